@@ -1,0 +1,45 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config.js';
+import { openDatabase, type Db } from './db/database.js';
+import { ApiError, fail, messages } from './http/envelope.js';
+import { registerApiRoutes } from './routes/index.js';
+import { registerAppPages } from './http/app_pages.js';
+
+export interface AppContext {
+  config: ServerConfig;
+  db: Db;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/** Builds the server; the caller listens (or injects, in tests) and closes it. */
+export async function buildApp(config: ServerConfig, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const db = openDatabase(config.dataDir);
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    // The token travels in the authorization header only; keep it out of the logs.
+    disableRequestLogging: false,
+  });
+  app.decorate('ctx', { config, db });
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
+    if (error instanceof ApiError) return fail(request, reply, error.statusCode, error.text);
+    if (error.validation) return fail(request, reply, 422, messages.invalid);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(request, reply, 413, messages.tooLarge);
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return fail(request, reply, error.statusCode, messages.invalid);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return fail(request, reply, 500, messages.serverError);
+  });
+
+  await app.register(registerApiRoutes, { prefix: '/api/client' });
+  await registerAppPages(app, config);
+  return app;
+}

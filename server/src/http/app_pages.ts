@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ServerConfig } from '../config.js';
+
+/**
+ * Serves the built app: its files, and its page for every route path, so a
+ * shared link such as /view-meal?id=12 opens in the app.
+ */
+export async function registerAppPages(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const root = config.staticDir ? resolve(config.staticDir) : undefined;
+  if (!root || !existsSync(resolve(root, 'index.html'))) {
+    app.setNotFoundHandler((request, reply) => {
+      reply.code(404).type('text/plain').send(`Not found: ${request.url.split('?')[0]}. Build the app with "npm run build".`);
+    });
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    index: false,
+    setHeaders(res, path) {
+      // Hashed build files never change; the page and the worker must be revalidated.
+      res.header('cache-control', path.includes('/assets/') && /-[\w-]{8,}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isPage = request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/media/') && !/\.\w+$/.test(path);
+    if (!isPage) return reply.code(404).type('text/plain').send('Not found');
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

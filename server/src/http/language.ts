@@ -1,0 +1,17 @@
+import type { FastifyRequest } from 'fastify';
+
+export type Language = 'en' | 'ar';
+
+/** The request's language, from the app's "X-localization" header. */
+export function languageOf(request: FastifyRequest): Language {
+  const header = request.headers['x-localization'];
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+}
+
+/** A message in both languages, chosen by the request. */
+export type Bilingual = { en: string; ar: string };
+
+export function say(request: FastifyRequest, text: Bilingual): string {
+  return text[languageOf(request)];
+}
