@@ -1,0 +1,3 @@
+export const ar: Readonly<Record<string, string>> = {
+  got_it: 'حسناً',
+};

@@ -1,0 +1,3 @@
+export const en: Readonly<Record<string, string>> = {
+  got_it: 'Got It',
+};

@@ -1,0 +1,31 @@
+import { signal } from '@preact/signals-core';
+import { Messages } from './messages';
+
+/** The current interface language code ("ar", "en", or the device's before a choice). */
+export const currentLocale = signal<string | null>(null);
+
+export const fallbackLocale = 'en';
+
+export function updateLocale(languageCode: string): void {
+  currentLocale.value = languageCode;
+}
+
+/** The device's language code, "en" when the platform does not say. */
+export function deviceLanguageCode(): string {
+  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
+  return (tag || fallbackLocale).split(/[-_]/)[0].toLowerCase();
+}
+
+/**
+ * The text of `key` in the current language, else in English, else the key
+ * itself; each "@name" is then replaced by the parameter `name`.
+ * Reading it inside a view subscribes the view to language changes.
+ */
+export function tr(key: string, params?: Record<string, string | number>): string {
+  const locale = currentLocale.value;
+  let text = locale === null ? key : (Messages.keys[locale]?.[key] ?? Messages.keys[fallbackLocale]?.[key] ?? key);
+  if (params) {
+    for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
+  }
+  return text;
+}
