@@ -11,6 +11,7 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     reportCompressedSize: false,
+    manifest: true,
   },
   server: {
     proxy: {

@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server/src/app';
+import { configFromEnv } from '../server/src/config';
+
+/** The system Chromium: CHROME_PATH, else the first browser found on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install chromium or set CHROME_PATH');
+}
+
+export const DEV_OTP_CODE = '1234';
+
+export interface Journey {
+  baseUrl: string;
+  server: FastifyInstance;
+  browser: Browser;
+  /** A fresh phone-sized context with touch, in the given browser language. */
+  newPhone(locale?: string): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts the reference server on a fresh database, serving the built app, and a browser. */
+export async function startJourney(env: Record<string, string> = {}): Promise<Journey> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kolvar-e2e-'));
+  const config = configFromEnv({ DEV_OTP_CODE, ...env, DATA_DIR: dataDir, STATIC_DIR: 'dist', HOST: '127.0.0.1', PORT: '0' });
+  const server = await buildApp(config);
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const phone = devices['Pixel 5'];
+  const shots = join('e2e', 'screenshots');
+  mkdirSync(shots, { recursive: true });
+  return {
+    baseUrl,
+    server,
+    browser,
+    async newPhone(locale = 'en-US') {
+      const context = await browser.newContext({ ...phone, locale, baseURL: baseUrl, serviceWorkers: 'block' });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('[page error]', error));
+      return { context, page };
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(shots, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
