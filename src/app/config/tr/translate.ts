@@ -23,9 +23,16 @@ export function deviceLanguageCode(): string {
  */
 export function tr(key: string, params?: Record<string, string | number>): string {
   const locale = currentLocale.value;
-  let text = locale === null ? key : (Messages.keys[locale]?.[key] ?? Messages.keys[fallbackLocale]?.[key] ?? key);
+  let text = locale === null ? key : (lookup(locale, key) ?? lookup(fallbackLocale, key) ?? key);
   if (params) {
     for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
   }
   return text;
+}
+
+// Own entries only: a key such as "constructor" must not resolve to an
+// object's inherited members.
+function lookup(locale: string, key: string): string | undefined {
+  const table = Object.hasOwn(Messages.keys, locale) ? Messages.keys[locale] : undefined;
+  return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
