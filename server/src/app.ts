@@ -4,6 +4,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
+import { policyRoutes } from './routes/policy.js';
 
 export interface AppContext {
   config: ServerConfig;
@@ -40,6 +41,7 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
   });
 
   await app.register(registerApiRoutes, { prefix: '/api/client' });
+  await app.register(policyRoutes);
   await registerAppPages(app, config);
   return app;
 }

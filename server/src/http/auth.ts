@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db/database.js';
 import { ApiError, messages } from './envelope.js';
 
 export interface Customer {
@@ -13,10 +14,15 @@ export interface Customer {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Issues a new bearer token for the customer; only its digest is stored. */
-export function issueToken(app: FastifyInstance, customerId: number): string {
+/**
+ * Issues a new bearer token for the customer; only its digest is stored.
+ * `passwordResetUntil` lets the token set a new password without the old one until then.
+ */
+export function issueToken(app: FastifyInstance, customerId: number, passwordResetUntil?: Date): string {
   const token = randomBytes(32).toString('base64url');
-  app.ctx.db.prepare('INSERT INTO access_tokens (token_hash, customer_id) VALUES (?, ?)').run(hashToken(token), customerId);
+  app.ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, customer_id, password_reset_until) VALUES (?, ?, ?)')
+    .run(hashToken(token), customerId, passwordResetUntil?.toISOString() ?? null);
   return token;
 }
 
@@ -24,6 +30,29 @@ export function issueToken(app: FastifyInstance, customerId: number): string {
 export function revokeToken(app: FastifyInstance, request: FastifyRequest): void {
   const token = bearerToken(request);
   if (token) app.ctx.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hashToken(token));
+}
+
+/** Revokes every token of the customer except, when given, the one the request carries. */
+export function revokeAllTokens(db: Db, customerId: number, keep?: FastifyRequest): void {
+  const token = keep && bearerToken(keep);
+  db.prepare('DELETE FROM access_tokens WHERE customer_id = ? AND token_hash IS NOT ?').run(customerId, token ? hashToken(token) : null);
+}
+
+/** Whether the request's token came from password recovery and may still set a password. */
+export function tokenMayResetPassword(app: FastifyInstance, request: FastifyRequest, now = new Date()): boolean {
+  const token = bearerToken(request);
+  if (!token) return false;
+  const until = app.ctx.db
+    .prepare('SELECT password_reset_until FROM access_tokens WHERE token_hash = ?')
+    .pluck()
+    .get(hashToken(token)) as string | null | undefined;
+  return typeof until === 'string' && until > now.toISOString();
+}
+
+/** Ends the reset right of the request's token (it stays a normal session). */
+export function closePasswordReset(app: FastifyInstance, request: FastifyRequest): void {
+  const token = bearerToken(request);
+  if (token) app.ctx.db.prepare('UPDATE access_tokens SET password_reset_until = NULL WHERE token_hash = ?').run(hashToken(token));
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {
@@ -36,10 +65,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
 export function optionalCustomer(app: FastifyInstance, request: FastifyRequest): Customer | undefined {
   const token = bearerToken(request);
   if (!token) return undefined;
+  // Tokens are revoked on deletion; the extra conditions keep a stray one from reviving an account.
   return app.ctx.db
     .prepare(
       `SELECT c.id, c.name, c.phone, c.email, c.verified_at, c.created_at
-       FROM access_tokens t JOIN customers c ON c.id = t.customer_id WHERE t.token_hash = ?`,
+       FROM access_tokens t JOIN customers c ON c.id = t.customer_id
+       WHERE t.token_hash = ? AND c.deletion_requested_at IS NULL AND c.purged_at IS NULL`,
     )
     .get(hashToken(token)) as Customer | undefined;
 }

@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, messages } from '../http/envelope.js';
 import { systemSettingsRoutes } from './system_settings.js';
+import { authRoutes } from './auth.js';
+import { profileRoutes } from './profile.js';
+import { addressRoutes } from './addresses.js';
+import { socialRoutes } from './social.js';
 
 /** Every endpoint under /api/client/. */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(systemSettingsRoutes);
+  await app.register(authRoutes);
+  await app.register(profileRoutes);
+  await app.register(addressRoutes);
+  await app.register(socialRoutes);
   app.setNotFoundHandler(() => {
     throw new ApiError(404, messages.notFound);
   });
