@@ -1,0 +1,138 @@
+import { signal } from '@preact/signals-core';
+import { devError, devLog } from './log';
+
+/** True once a new version of the app is installed and waits for `applyUpdate`. */
+export const updateWaiting = signal(false);
+
+export interface WorkerNotification {
+  readonly title: string;
+  readonly body?: string;
+  readonly tag?: string;
+  /** `url` (a path of the app) is where a tap on the notification leads. */
+  readonly data?: { readonly url?: string; readonly [key: string]: unknown };
+}
+
+/** `path` is the app address (path, query, fragment) the notification leads to. */
+type NotificationClickListener = (path: string, data: unknown) => void;
+
+const clickListeners = new Set<NotificationClickListener>();
+let registration: ServiceWorkerRegistration | undefined;
+let reloading = false;
+let lastUpdateCheck = 0;
+const updateCheckInterval = 60 * 60 * 1000;
+
+/**
+ * Registers the worker once the page has loaded; production builds only, as
+ * the development server serves no worker script.
+ */
+export function registerServiceWorker(): void {
+  if (import.meta.env.DEV) return;
+  const container = workerContainer();
+  if (!container) return;
+  container.addEventListener('message', onWorkerMessage);
+  container.addEventListener('controllerchange', () => {
+    // Only a switch asked for by `applyUpdate` reloads; the first install
+    // taking control of this page needs none.
+    if (!reloading) return;
+    window.location.reload();
+  });
+  container.startMessages();
+  const start = () => {
+    container
+      .register(`/sw.js?v=${buildFingerprint(document)}`, { scope: '/', updateViaCache: 'none' })
+      .then(watch, (error: unknown) => devError('Service worker registration failed', error));
+  };
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+/** Tells the waiting worker to take over; the page reloads when it has. */
+export function applyUpdate(): void {
+  const waiting = registration?.waiting;
+  if (!waiting) return;
+  reloading = true;
+  waiting.postMessage({ type: 'skip-waiting' });
+}
+
+/**
+ * Shows a notification through the worker, which also handles the tap on it.
+ * False when there is no worker to ask.
+ */
+export async function showWorkerNotification(notification: WorkerNotification): Promise<boolean> {
+  const container = workerContainer();
+  if (!container) return false;
+  const active = registration?.active ?? (await container.getRegistration())?.active;
+  if (!active) return false;
+  active.postMessage({ type: 'show-notification', ...notification });
+  return true;
+}
+
+/**
+ * Listens for taps on the worker's notifications while a window is open.
+ * With no listener, the page goes to the notification's address itself.
+ */
+export function onNotificationClick(listener: NotificationClickListener): () => void {
+  clickListeners.add(listener);
+  return () => clickListeners.delete(listener);
+}
+
+/**
+ * A short digest of the content-hashed scripts and style sheets the page
+ * loaded: it changes with every build, which makes the browser install the
+ * worker afresh with that build's shell.
+ */
+export function buildFingerprint(doc: Pick<Document, 'querySelectorAll'>): string {
+  const urls = Array.from(
+    doc.querySelectorAll('script[src], link[rel="stylesheet"][href], link[rel="modulepreload"][href]'),
+    (element) => element.getAttribute(element.tagName === 'SCRIPT' ? 'src' : 'href') ?? '',
+  ).sort();
+  // FNV-1a: enough to tell builds apart, not a security measure.
+  let hash = 0x811c9dc5;
+  for (const char of urls.join('\n')) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
+function workerContainer(): ServiceWorkerContainer | undefined {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+}
+
+function watch(found: ServiceWorkerRegistration): void {
+  registration = found;
+  const container = workerContainer();
+  // A worker waiting beside an active one is an update; on the very first
+  // install nothing controls the page and there is nothing to announce.
+  const markIfWaiting = () => {
+    if (found.waiting && container?.controller) updateWaiting.value = true;
+  };
+  markIfWaiting();
+  found.addEventListener('updatefound', () => {
+    const installing = found.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') markIfWaiting();
+    });
+  });
+  // An app left open for days still learns about new versions.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || Date.now() - lastUpdateCheck < updateCheckInterval) return;
+    lastUpdateCheck = Date.now();
+    found.update().catch((error: unknown) => devLog('Service worker update check failed', error));
+  });
+}
+
+function onWorkerMessage(event: MessageEvent): void {
+  const message: unknown = event.data;
+  if (typeof message !== 'object' || message === null) return;
+  const { type, url, data } = message as Record<string, unknown>;
+  if (type !== 'notification-click' || typeof url !== 'string') return;
+  const target = new URL(url, window.location.href);
+  if (target.origin !== window.location.origin) return;
+  if (clickListeners.size === 0) {
+    if (target.href !== window.location.href) window.location.assign(target.href);
+    return;
+  }
+  const path = target.pathname + target.search + target.hash;
+  for (const listener of clickListeners) listener(path, data);
+}

@@ -1,0 +1,252 @@
+// The service worker, built as its own entry and served as /sw.js.
+// It imports nothing, so the bundler emits it as one classic script.
+//
+// - app shell (index.html and what it links): precached per build version;
+// - navigations: network first, the cached shell when offline;
+// - "/assets/" and "/media/": stale-while-revalidate in a runtime cache;
+// - "/api/" and anything that is not a GET: never touched.
+//
+// The page registers "/sw.js?v=<fingerprint of its hashed assets>", so every
+// build gets a fresh worker and shell cache even when this file is unchanged.
+
+export const cachePrefix = 'kolvar-';
+export const runtimeCacheName = `${cachePrefix}runtime-v1`;
+export const shellKey = '/';
+export const runtimeCacheLimit = 300;
+const appIcon = '/assets/images/kolvar.png';
+
+export type Strategy = 'navigation' | 'stale-while-revalidate';
+
+export interface WorkerOptions {
+  /** The build version the page registered us with. */
+  readonly version: string;
+  /** Origin of the REST server; pictures under its "/media/" are cached too. */
+  readonly apiOrigin: string;
+}
+
+/** The part of the worker's global scope this file uses, so tests can supply a fake. */
+export interface WorkerScope {
+  readonly location: { readonly origin: string };
+  readonly caches: CacheStorage;
+  readonly clients: Clients;
+  readonly registration: Pick<ServiceWorkerRegistration, 'showNotification'>;
+  fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
+  skipWaiting(): Promise<void>;
+  addEventListener(type: string, listener: (event: never) => void): void;
+}
+
+export const shellCacheName = (version: string) => `${cachePrefix}shell-${version}`;
+
+/** How a request is answered; null leaves it to the network untouched. */
+export function strategyFor(
+  request: { readonly method: string; readonly url: string; readonly mode: string },
+  origin: string,
+  apiOrigin: string,
+): Strategy | null {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.pathname.startsWith('/api/')) return null;
+  const own = url.origin === origin;
+  if (request.mode === 'navigate') return own ? 'navigation' : null;
+  if (own && (url.pathname.startsWith('/assets/') || url.pathname === '/manifest.webmanifest')) {
+    return 'stale-while-revalidate';
+  }
+  if ((own || url.origin === apiOrigin) && url.pathname.startsWith('/media/')) return 'stale-while-revalidate';
+  return null;
+}
+
+/** The same-origin scripts, style sheets, preloads and icons an HTML shell links. */
+export function shellAssets(html: string, pageUrl: string): string[] {
+  const origin = new URL(pageUrl).origin;
+  const found = new Set<string>();
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/gi) ?? []) {
+    const isScript = /^<script/i.test(tag);
+    const rel = attribute(tag, 'rel')?.toLowerCase() ?? '';
+    if (!isScript && !/\b(stylesheet|modulepreload|preload|icon|apple-touch-icon|manifest)\b/.test(rel)) continue;
+    const link = attribute(tag, isScript ? 'src' : 'href');
+    if (!link) continue;
+    const url = new URL(link, pageUrl);
+    if (url.origin === origin) found.add(url.pathname + url.search);
+  }
+  return [...found];
+}
+
+function attribute(tag: string, name: string): string | undefined {
+  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
+}
+
+/** A notification's target inside the app; anything pointing elsewhere opens the app's start. */
+export function notificationTarget(data: unknown, origin: string): string {
+  const raw = isRecord(data) && typeof data.url === 'string' ? data.url : '/';
+  try {
+    const url = new URL(raw, origin);
+    return url.origin === origin ? url.href : new URL('/', origin).href;
+  } catch {
+    return new URL('/', origin).href;
+  }
+}
+
+export interface NotificationRequest {
+  readonly title: string;
+  readonly body?: string;
+  readonly tag?: string;
+  readonly data?: unknown;
+}
+
+/** A page's "show-notification" message, or null when it is not a well-formed one. */
+export function readNotificationRequest(message: unknown): NotificationRequest | null {
+  if (!isRecord(message) || message.type !== 'show-notification') return null;
+  const { title, body, tag, data } = message;
+  if (typeof title !== 'string' || !title) return null;
+  return {
+    title,
+    body: typeof body === 'string' ? body : undefined,
+    tag: typeof tag === 'string' ? tag : undefined,
+    data,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function installWorker(scope: WorkerScope, options: WorkerOptions): void {
+  const shellName = shellCacheName(options.version);
+  const origin = scope.location.origin;
+
+  // Precache the shell as one unit: a missing file fails the install, and the
+  // previous worker keeps serving its own complete shell.
+  async function precache(): Promise<void> {
+    const page = await scope.fetch(shellKey, { cache: 'reload' });
+    if (!page.ok) throw new Error(`app shell answered ${page.status}`);
+    const assets = shellAssets(await page.clone().text(), new URL(shellKey, origin).href);
+    const cache = await scope.caches.open(shellName);
+    await cache.addAll(assets);
+    await cache.put(shellKey, page);
+  }
+
+  async function removeOldCaches(): Promise<void> {
+    const keep = new Set([shellName, runtimeCacheName]);
+    const names = await scope.caches.keys();
+    await Promise.all(
+      names.filter((name) => name.startsWith(cachePrefix) && !keep.has(name)).map((name) => scope.caches.delete(name)),
+    );
+  }
+
+  async function navigation(request: Request): Promise<Response> {
+    try {
+      return await scope.fetch(request);
+    } catch (error) {
+      const shell = await scope.caches.open(shellName);
+      const cached = (await shell.match(request, { ignoreVary: true })) ?? (await shell.match(shellKey, { ignoreVary: true }));
+      if (cached) return cached;
+      throw error;
+    }
+  }
+
+  async function staleWhileRevalidate(request: Request, event: FetchEvent): Promise<Response> {
+    // Files of this build's shell are content-hashed: no need to revalidate.
+    const shellHit = await (await scope.caches.open(shellName)).match(request, { ignoreVary: true });
+    if (shellHit) return shellHit;
+    const runtime = await scope.caches.open(runtimeCacheName);
+    const cached = await runtime.match(request);
+    const fresh = scope.fetch(request).then(async (response) => {
+      if (storable(response)) {
+        await runtime.put(request, response.clone());
+        await trim(runtime, runtimeCacheLimit);
+      }
+      return response;
+    });
+    if (!cached) return fresh;
+    event.waitUntil(fresh.catch(() => undefined));
+    return cached;
+  }
+
+  scope.addEventListener('install', (event: ExtendableEvent) => {
+    event.waitUntil(precache());
+  });
+
+  scope.addEventListener('activate', (event: ExtendableEvent) => {
+    event.waitUntil(removeOldCaches().then(() => scope.clients.claim()));
+  });
+
+  scope.addEventListener('fetch', (event: FetchEvent) => {
+    const { request } = event;
+    const strategy = strategyFor(request, origin, options.apiOrigin);
+    if (strategy === 'navigation') event.respondWith(navigation(request));
+    else if (strategy === 'stale-while-revalidate' && !request.headers.has('range')) {
+      event.respondWith(staleWhileRevalidate(request, event));
+    }
+  });
+
+  scope.addEventListener('message', (event: ExtendableMessageEvent) => {
+    if (isRecord(event.data) && event.data.type === 'skip-waiting') {
+      event.waitUntil(scope.skipWaiting());
+      return;
+    }
+    const request = readNotificationRequest(event.data);
+    if (!request) return;
+    event.waitUntil(
+      scope.registration.showNotification(request.title, {
+        body: request.body,
+        tag: request.tag,
+        data: request.data,
+        icon: appIcon,
+      }),
+    );
+  });
+
+  scope.addEventListener('notificationclick', (event: NotificationEvent) => {
+    event.notification.close();
+    const url = notificationTarget(event.notification.data, origin);
+    event.waitUntil(openApp(scope.clients, url, event.notification.data, origin));
+  });
+}
+
+// An open window of the app is focused and told where to go, so it routes
+// in place; with none open, a new window starts at the target.
+async function openApp(clients: Clients, url: string, data: unknown, origin: string): Promise<void> {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const own = windows.filter((client) => new URL(client.url).origin === origin);
+  const target = own.find((client) => client.focused) ?? own[0];
+  if (!target) {
+    await clients.openWindow(url);
+    return;
+  }
+  target.postMessage({ type: 'notification-click', url, data });
+  await target.focus();
+}
+
+function storable(response: Response): boolean {
+  // Cross-origin pictures loaded without CORS come back opaque; they are
+  // still worth keeping, and revalidation replaces a bad one.
+  if (response.type === 'opaque') return true;
+  return response.status === 200 && !/no-store/i.test(response.headers.get('cache-control') ?? '');
+}
+
+/** Drops the oldest entries beyond `limit`; a cache lists its keys in insertion order. */
+async function trim(cache: Cache, limit: number): Promise<void> {
+  const keys = await cache.keys();
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - limit)).map((key) => cache.delete(key)));
+}
+
+function apiOriginOf(configured: unknown, fallback: string): string {
+  const value = typeof configured === 'string' ? configured.trim() : '';
+  if (!value) return fallback;
+  try {
+    return new URL(value).origin;
+  } catch {
+    return fallback;
+  }
+}
+
+// Only when running as a service worker; tests import the pieces above.
+if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
+  const worker = self as unknown as ServiceWorkerGlobalScope;
+  installWorker(worker as unknown as WorkerScope, {
+    // Part of a cache name: keep it to plain letters and digits.
+    version: (new URL(worker.location.href).searchParams.get('v') ?? '').replace(/[^a-z0-9]/gi, '') || 'unversioned',
+    apiOrigin: apiOriginOf(import.meta.env.VITE_BASE_URL, worker.location.origin),
+  });
+}
