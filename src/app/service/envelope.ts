@@ -1,0 +1,45 @@
+import type { ApiResponse } from '../helpers/api_client';
+import { asJsonMap, isJsonMap, readValue, type JsonMap } from '../helpers/json';
+
+/** What a failed call throws: the body's "message" when it has one, else the whole body. */
+export function failureOf(response: ApiResponse): unknown {
+  const body = response.data;
+  if (isJsonMap(body)) {
+    const message = readValue(body, 'message');
+    if (message !== null) return message;
+  }
+  return body;
+}
+
+/** The body as a JSON object; a type error when the server sent anything else. */
+export function bodyMap(response: ApiResponse): JsonMap {
+  return asJsonMap(response.data, 'response body');
+}
+
+/** "data" of a 200 response; any other status throws the failure. */
+export function dataOf(response: ApiResponse): unknown {
+  if (response.statusCode !== 200) throw failureOf(response);
+  return readValue(bodyMap(response), 'data');
+}
+
+/** "data" of a 200 response as an object. */
+export function dataMap(response: ApiResponse): JsonMap {
+  return asJsonMap(dataOf(response), 'data');
+}
+
+/** "data" of a 200 response as a list, each element built by `build`. */
+export function dataList<T>(response: ApiResponse, build: (item: unknown) => T): T[] {
+  const data = dataOf(response);
+  if (!Array.isArray(data)) throw new TypeError(`"data" must be a list`);
+  return data.map((item) => build(item));
+}
+
+/** Succeeds on a 200 response, whatever its data; any other status throws the failure. */
+export function expectOk(response: ApiResponse): void {
+  if (response.statusCode !== 200) throw failureOf(response);
+}
+
+/** One path segment from an argument; an outside value cannot reach another endpoint. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
