@@ -34,6 +34,8 @@ interface Entry {
   factory?: () => unknown;
   /** Lazy and renewable: the factory outlives the instance's disposal. */
   renewable: boolean;
+  /** The factory is running: a second request for the type is a cycle. */
+  creating?: boolean;
   owner?: string;
 }
 
@@ -52,6 +54,14 @@ export class Registry {
   /** Registers an instance now; returns the one that is registered. */
   put<T>(key: RegistryKey<T>, instance: T): T {
     const existing = this.entries.get(key);
+    if (existing?.creating && !existing.created) {
+      // A factory that registers its own type: its instance is the one kept.
+      existing.instance = instance;
+      existing.created = true;
+      existing.owner ??= this.currentOwner();
+      (instance as Disposable)?.onInit?.();
+      return instance;
+    }
     if (existing) return this.resolve(key, existing) as T;
     const entry: Entry = { instance, created: true, renewable: false, owner: this.currentOwner() };
     this.entries.set(key, entry);
@@ -143,10 +153,18 @@ export class Registry {
   private resolve(key: RegistryKey<unknown>, entry: Entry): unknown {
     if (entry.created) return entry.instance;
     if (!entry.factory) throw new Error(`${nameOf(key)} has no factory`);
+    if (entry.creating) throw new Error(`${nameOf(key)} depends on itself while being created`);
     // What a lazily created instance registers belongs where the instance does;
     // a renewed instance belongs to the route that asks for it now.
     const owner = entry.owner ?? this.currentOwner();
-    const instance = owner === undefined ? entry.factory() : this.withOwner(owner, () => entry.factory!());
+    const factory = entry.factory;
+    entry.creating = true;
+    let instance: unknown;
+    try {
+      instance = owner === undefined ? factory() : this.withOwner(owner, factory);
+    } finally {
+      entry.creating = false;
+    }
     if (entry.created) return entry.instance; // the factory registered the type itself
     entry.instance = instance;
     entry.created = true;

@@ -1,0 +1,99 @@
+import '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
+import { overlays as processOverlays, type MessageEntry, type OverlayEntry, type Overlays } from './overlays';
+import './overlay_host.css';
+
+function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays: Overlays; top: boolean }) {
+  const panel = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the panel while it is open and returns where it was after.
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    panel.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
+
+  // Focus stays inside the top panel (a modal one hides what is beneath it).
+  useEffect(() => {
+    if (!top) return;
+    const keepFocus = (event: FocusEvent) => {
+      const target = event.target;
+      if (panel.current && target instanceof Node && !panel.current.contains(target)) panel.current.focus();
+    };
+    document.addEventListener('focusin', keepFocus);
+    return () => document.removeEventListener('focusin', keepFocus);
+  }, [top]);
+
+  const sheet = entry.kind === 'sheet';
+  const style: Record<string, string> = {};
+  if (!sheet && !entry.fullScreen && entry.verticalInsetFraction !== undefined) {
+    style['--overlay-inset'] = `${Math.max(0, Math.min(0.45, entry.verticalInsetFraction)) * 100}dvh`;
+  }
+  if (sheet && entry.maxHeightFraction !== undefined) {
+    style['--sheet-max-height'] = `${Math.max(0.1, Math.min(1, entry.maxHeightFraction)) * 100}dvh`;
+  }
+  const layerClass = ['overlay-layer', sheet ? 'overlay-layer--sheet' : 'overlay-layer--dialog', entry.fullScreen ? 'overlay-layer--full' : '']
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      class={layerClass}
+      style={style}
+      data-overlay={entry.id}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) overlays.barrierTapped(entry.id);
+      }}
+    >
+      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" tabIndex={-1}>
+        {entry.render()}
+      </div>
+    </div>
+  );
+}
+
+function Message({ message, overlays }: { message: MessageEntry; overlays: Overlays }) {
+  return (
+    <div
+      class={message.kind === 'bar' ? 'overlay-message-bar' : 'overlay-toast'}
+      role="status"
+      onClick={() => overlays.dismissMessage(message.id)}
+    >
+      {message.title ? <strong class="overlay-message-title">{message.title}</strong> : null}
+      <span>{message.message}</span>
+    </div>
+  );
+}
+
+/** Draws dialogs, bottom sheets, message bars and toasts above the routes; mounted once. */
+export function OverlayHost({ overlays = processOverlays }: { overlays?: Overlays }) {
+  const entries = overlays.entries.value;
+  const messages = overlays.messages.value;
+
+  // Escape acts as the back action for what is on top.
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      overlays.handleBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [entries.length > 0]);
+
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <OverlayLayer key={entry.id} entry={entry} overlays={overlays} top={index === entries.length - 1} />
+      ))}
+      <div class="overlay-messages" aria-live="polite">
+        {messages.map((message) => (
+          <Message key={message.id} message={message} overlays={overlays} />
+        ))}
+      </div>
+    </>
+  );
+}
