@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, registerCustomer, startTestServer, type TestServer } from '../accounts/test_app.js';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+type Json = Record<string, unknown>;
+const data = (response: { body: { data: unknown } }) => response.body.data as Json;
+
+describe('POST register', () => {
+  it('creates an unverified account and answers the session the app stores', async () => {
+    const response = await call(server.app, 'POST', 'register', {
+      body: { phone: '01012345678', name: '  Mona Adel ', password: 'secret-pass' },
+    });
+    expect(response.status).toBe(200);
+    expect(data(response)).toMatchObject({ name: 'Mona Adel', phone: '01012345678', verified_at: false });
+    expect(typeof data(response).token).toBe('string');
+    const stored = server.app.ctx.db.prepare('SELECT password_hash FROM customers').pluck().get() as string;
+    expect(stored).toMatch(/^scrypt\$/);
+    expect(stored).not.toContain('secret-pass');
+  });
+
+  it.each([
+    ['a phone of 10 digits', { phone: '0101234567' }],
+    ['a phone starting 013', { phone: '01312345678' }],
+    ['a landline', { phone: '02123456789' }],
+    ['no phone', { phone: undefined }],
+    ['a blank name', { name: '   ' }],
+    ['a short password', { password: 'short' }],
+    ['a password that is not text', { password: 12345678 }],
+  ])('refuses %s with 422', async (_, change) => {
+    const body = { phone: '01012345678', name: 'Mona', password: 'secret-pass', ...change };
+    const response = await call(server.app, 'POST', 'register', { body });
+    expect(response.status).toBe(422);
+    expect(response.body.message).toBeTruthy();
+  });
+
+  it('refuses a phone that is already registered, in the asked language', async () => {
+    await registerCustomer(server.app);
+    const response = await call(server.app, 'POST', 'register', {
+      body: { phone: '01012345678', name: 'Other', password: 'another-pass' },
+      language: 'ar',
+    });
+    expect(response.status).toBe(422);
+    expect(response.body.message).toBe('رقم الهاتف هذا مسجل بالفعل.');
+  });
+});
+
+describe('POST login', () => {
+  it('signs in with the right password and issues a working token', async () => {
+    await registerCustomer(server.app);
+    const response = await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: 'secret-pass' } });
+    expect(response.status).toBe(200);
+    expect(data(response)).toMatchObject({ name: 'Mona Adel', phone: '01012345678', verified_at: false, coupons: 0 });
+    const profile = await call(server.app, 'GET', 'profile', { token: data(response).token as string });
+    expect(profile.status).toBe(200);
+  });
+
+  it('answers the same refusal for a wrong password and an unknown phone', async () => {
+    await registerCustomer(server.app);
+    const wrong = await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: 'not-the-one' } });
+    const unknown = await call(server.app, 'POST', 'login', { body: { phone: '01112345678', password: 'secret-pass' } });
+    expect(wrong.status).toBe(422);
+    expect(unknown.status).toBe(422);
+    expect(wrong.body.message).toBe(unknown.body.message);
+  });
+
+  it('locks a phone after repeated wrong passwords, even for the right one', async () => {
+    await registerCustomer(server.app);
+    for (let i = 0; i < 10; i++) {
+      await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: `wrong-${i}-pass` } });
+    }
+    const response = await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: 'secret-pass' } });
+    expect(response.status).toBe(429);
+    expect(response.body.message).toMatch(/try again/);
+  });
+});
+
+describe('POST logout', () => {
+  it('revokes the token it carries', async () => {
+    const token = await registerCustomer(server.app);
+    expect((await call(server.app, 'POST', 'logout', { token })).status).toBe(200);
+    expect((await call(server.app, 'GET', 'profile', { token })).status).toBe(401);
+  });
+});
+
+describe('password recovery', () => {
+  it('goes from the code to a token that sets a new password without the old one', async () => {
+    const oldSession = await registerCustomer(server.app);
+    const forgot = await call(server.app, 'POST', 'password/forgot', { body: { phone: '01012345678' } });
+    expect(forgot.status).toBe(200);
+
+    const verified = await call(server.app, 'POST', 'password/verify-otp', { body: { phone: '01012345678', code: '1234' } });
+    expect(verified.status).toBe(200);
+    expect(data(verified)).toMatchObject({ name: 'Mona Adel', phone: '01012345678', verified_at: true });
+    const token = data(verified).token as string;
+
+    const change = await call(server.app, 'POST', 'profile/forgot-password/change', {
+      token,
+      body: { password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+    });
+    expect(change.status).toBe(200);
+    const login = (password: string) => call(server.app, 'POST', 'login', { body: { phone: '01012345678', password } });
+    expect((await login('secret-pass')).status).toBe(422);
+    expect((await login('brand-new-pass')).status).toBe(200);
+    // Other sessions end; the recovering one goes on, but may not reset again.
+    expect((await call(server.app, 'GET', 'profile', { token: oldSession })).status).toBe(401);
+    expect((await call(server.app, 'GET', 'profile', { token })).status).toBe(200);
+    const again = await call(server.app, 'POST', 'profile/forgot-password/change', {
+      token,
+      body: { password: 'third-pass-word', password_confirmation: 'third-pass-word' },
+    });
+    expect(again.status).toBe(403);
+  });
+
+  it('does not let an ordinary session skip the old password', async () => {
+    const token = await registerCustomer(server.app);
+    const response = await call(server.app, 'POST', 'profile/forgot-password/change', {
+      token,
+      body: { password: 'brand-new-pass', password_confirmation: 'brand-new-pass' },
+    });
+    expect(response.status).toBe(403);
+  });
+
+  it('refuses a wrong code and an unknown phone', async () => {
+    await registerCustomer(server.app);
+    await call(server.app, 'POST', 'password/forgot', { body: { phone: '01012345678' } });
+    const wrong = await call(server.app, 'POST', 'password/verify-otp', { body: { phone: '01012345678', code: '9999' } });
+    expect(wrong.status).toBe(422);
+    const unknown = await call(server.app, 'POST', 'password/forgot', { body: { phone: '01512345678' } });
+    expect(unknown.status).toBe(422);
+    const empty = await call(server.app, 'POST', 'password/forgot', { body: { phone: '' } });
+    expect(empty.status).toBe(422);
+  });
+
+  it('counts resends in "attempts" and refuses past the limit with 429', async () => {
+    await registerCustomer(server.app);
+    const attempts: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      const path = i === 0 ? 'password/forgot' : 'verify-otp/resend';
+      attempts.push(data(await call(server.app, 'POST', path, { body: { phone: '01012345678' } })).attempts);
+    }
+    expect(attempts).toEqual([1, 2, 3, 4, 5]);
+    const refused = await call(server.app, 'POST', 'verify-otp/resend', { body: { phone: '01012345678' } });
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(/too many codes/);
+  });
+});
