@@ -24,30 +24,31 @@ export function valueEquals(a: unknown, b: unknown): boolean {
  * of with the controller.
  */
 export abstract class Controller {
-  private readonly disposers: (() => void)[] = [];
-  private ready = false;
-  private closed = false;
+  // Truly private, so a subclass field of the same name cannot clobber them.
+  readonly #disposers: (() => void)[] = [];
+  #ready = false;
+  #closed = false;
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Called by the screen after its first frame; runs `onReady` once. */
   markReady(): void {
-    if (this.ready || this.closed) return;
-    this.ready = true;
+    if (this.#ready || this.#closed) return;
+    this.#ready = true;
     this.onReady();
   }
 
   /** Called by the registry when the controller's route leaves the stack. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const dispose of this.#disposers.splice(0)) dispose();
     this.onClose();
   }
 
@@ -69,7 +70,7 @@ export abstract class Controller {
 
   /** Registers clean-up to run when the controller is disposed of. */
   protected addDisposer(dispose: () => void): () => void {
-    this.disposers.push(dispose);
+    this.#disposers.push(dispose);
     return dispose;
   }
 }
