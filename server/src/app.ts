@@ -5,6 +5,7 @@ import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
 import { policyRoutes } from './routes/policy.js';
+import { mediaRoutes } from './media/routes.js';
 
 export interface AppContext {
   config: ServerConfig;
@@ -42,6 +43,7 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
 
   await app.register(registerApiRoutes, { prefix: '/api/client' });
   await app.register(policyRoutes);
+  await app.register(mediaRoutes, { prefix: '/media' });
   await registerAppPages(app, config);
   return app;
 }
