@@ -1,0 +1,17 @@
+import { Api } from '../../helpers/api_client';
+import { dataMap } from '../envelope';
+import type { MarketingAnalyticTool } from '../marketingTools/marketing_analytic_tool';
+import { sharedMarketingTool } from '../marketingTools/marketing_king_events_service';
+import { storeSignIn } from './store_sign_in';
+
+export class RegisterService {
+  readonly marketing: MarketingAnalyticTool = sharedMarketingTool();
+
+  /** Registers and signs in: the answer's token, name and phone are stored. */
+  async register(name: string, password: string, phone: string): Promise<void> {
+    const response = await Api.post('register', { attachToken: false, body: { phone, name, password } });
+    const data = dataMap(response);
+    this.marketing.logCompletedRegistration('phone');
+    storeSignIn(data, { phoneRequired: true });
+  }
+}
