@@ -5,12 +5,14 @@ import './overlay_host.css';
 
 function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays: Overlays; top: boolean }) {
   const panel = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
 
   // Focus moves into the panel while it is open and returns where it was after.
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus();
     return () => {
+      closing.current = true;
       if (before?.isConnected) before.focus();
     };
   }, []);
@@ -20,6 +22,7 @@ function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays:
     if (!top) return;
     const keepFocus = (event: FocusEvent) => {
       const target = event.target;
+      if (closing.current) return;
       if (panel.current && target instanceof Node && !panel.current.contains(target)) panel.current.focus();
     };
     document.addEventListener('focusin', keepFocus);

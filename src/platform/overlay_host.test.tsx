@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from './overlay_host';
+import { Overlays } from './overlays';
+
+describe('OverlayHost', () => {
+  afterEach(cleanup);
+
+  it('draws a modal dialog that a barrier tap closes only when allowed, and not through the panel', async () => {
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
+    let locked!: ReturnType<Overlays['openDialog']>;
+    act(() => {
+      locked = overlays.openDialog(() => <button>Locked</button>, { barrierDismissible: false, verticalInsetFraction: 0.2 });
+    });
+    const panel = screen.getByRole('dialog');
+    expect(panel.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(panel);
+    const layer = panel.parentElement!;
+    expect(layer.getAttribute('style')).toContain('--overlay-inset: 20dvh');
+    fireEvent.click(layer);
+    expect(overlays.isDialogOpen).toBe(true);
+    act(() => locked.close());
+
+    let open!: ReturnType<Overlays['openDialog']>;
+    act(() => {
+      open = overlays.openDialog(() => <button>Inside</button>);
+    });
+    fireEvent.click(screen.getByText('Inside'));
+    expect(overlays.isDialogOpen).toBe(true);
+    act(() => fireEvent.click(screen.getByRole('dialog').parentElement!));
+    await expect(open.closed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('returns focus to where it was when the dialog closes', () => {
+    const overlays = new Overlays();
+    render(
+      <>
+        <button>Opener</button>
+        <OverlayHost overlays={overlays} />
+      </>,
+    );
+    const opener = screen.getByText('Opener');
+    opener.focus();
+    let handle!: ReturnType<Overlays['openDialog']>;
+    act(() => {
+      handle = overlays.openDialog(() => <p>Hello</p>);
+    });
+    expect(document.activeElement).not.toBe(opener);
+    act(() => handle.close());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape acts as back on the top dialog', () => {
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => {
+      overlays.openDialog(() => <p>Stays</p>, { dismissOnBack: false });
+      overlays.openDialog(() => <p>Goes</p>);
+    });
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(screen.queryByText('Goes')).toBeNull();
+    expect(screen.getByText('Stays')).toBeTruthy();
+  });
+
+  it('shows message bars with their title and drops one when tapped', () => {
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => overlays.showMessageBar({ title: 'Close Kolvar ?', message: 'Press back again to exit' }));
+    expect(screen.getByText('Close Kolvar ?')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('status')));
+    expect(screen.queryByText('Press back again to exit')).toBeNull();
+  });
+});
