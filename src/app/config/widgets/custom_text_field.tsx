@@ -55,6 +55,8 @@ export function CustomTextField({
   const value = controller.value;
   const error = validator && (touched || showError) ? validator(value) || null : null;
   const input = inputFor[keyboardType];
+  // Numbers and addresses read left to right even on Arabic screens, prefix included.
+  const ltr = keyboardType === 'phone' || keyboardType === 'email';
   const onInput = (event: Event) => {
     controller.value = (event.currentTarget as HTMLInputElement | HTMLTextAreaElement).value;
   };
@@ -72,7 +74,7 @@ export function CustomTextField({
   };
   return (
     <div class={`text-field${error ? ' text-field--error' : ''}`}>
-      <div class="text-field__box">
+      <div class="text-field__box" dir={ltr ? 'ltr' : undefined}>
         {prefix != null && <span class="text-field__affix">{prefix}</span>}
         {keyboardType === 'multiline' ? (
           <textarea {...shared} rows={3} />
@@ -82,7 +84,6 @@ export function CustomTextField({
             type={obscured ? 'password' : input.type}
             inputMode={input.inputMode as 'tel' | 'numeric' | 'email' | undefined}
             autocomplete={autocomplete}
-            dir={keyboardType === 'phone' || keyboardType === 'email' ? 'ltr' : undefined}
           />
         )}
         {suffix != null && <span class="text-field__affix">{suffix}</span>}
