@@ -1,0 +1,117 @@
+// @vitest-environment happy-dom
+import { signal } from '@preact/signals-core';
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { MemoryHistory } from './history';
+import { AppNavigator } from './navigator';
+import { Overlays } from './overlays';
+import { registry } from './registry';
+import { RouterView, useRoute, type RouteDefinition } from './router_view';
+import { useController } from './use_controller';
+
+class CounterController extends Controller {
+  readonly count = signal(0);
+  readyCalls = 0;
+  closeCalls = 0;
+  override onReady(): void {
+    this.readyCalls += 1;
+  }
+  override onClose(): void {
+    this.closeCalls += 1;
+  }
+}
+
+function CounterView() {
+  const controller = useController(CounterController);
+  const route = useRoute();
+  return (
+    <p>
+      count {controller.count.value} id {route.query.id ?? '-'}
+    </p>
+  );
+}
+
+function HomeView() {
+  return <p>home</p>;
+}
+
+function setUp(routes: RouteDefinition[]) {
+  const nav = new AppNavigator(new MemoryHistory('/'), new Overlays());
+  nav.configure({
+    knownPaths: (path) => routes.some((route) => route.path === path),
+    fallbackPath: '/home',
+    onRouteRemoved: (entry) => registry.disposeOwner(entry.id),
+  });
+  nav.start('/home');
+  render(<RouterView routes={routes} navigator={nav} />);
+  return nav;
+}
+
+describe('RouterView', () => {
+  beforeEach(() => registry.reset());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('runs the binding once per opened route and disposes of its controller when the route goes', async () => {
+    const binding = vi.fn(() => registry.lazyPut(CounterController, () => new CounterController()));
+    const nav = setUp([
+      { path: '/home', view: () => HomeView },
+      { path: '/counter', binding, view: () => CounterView },
+    ]);
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => void nav.open('/counter?id=12'));
+    expect(screen.getByText('count 0 id 12')).toBeTruthy();
+    const first = registry.find(CounterController);
+    expect(first.readyCalls).toBe(1);
+    act(() => (first.count.value = 3));
+    expect(screen.getByText('count 3 id 12')).toBeTruthy();
+    expect(binding).toHaveBeenCalledTimes(1);
+
+    act(() => void nav.back());
+    expect(first.closeCalls).toBe(1);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+    expect(screen.getByText('home')).toBeTruthy();
+
+    act(() => void nav.open('/counter'));
+    expect(screen.getByText('count 0 id -')).toBeTruthy(); // a fresh controller
+    expect(binding).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the route below mounted but hidden', () => {
+    const nav = setUp([
+      { path: '/home', binding: () => registry.lazyPut(CounterController, () => new CounterController()), view: () => CounterView },
+      { path: '/other', view: () => HomeView },
+    ]);
+    act(() => void nav.open('/other'));
+    const below = screen.getByText(/count/).parentElement!;
+    expect(below.hidden).toBe(true);
+    expect(registry.find(CounterController).closeCalls).toBe(0);
+  });
+
+  it('loads a code-split view once and shows a spinner only when it is slow', async () => {
+    vi.useFakeTimers();
+    let finish!: (view: typeof HomeView) => void;
+    const loader = vi.fn(() => new Promise<typeof HomeView>((resolve) => (finish = resolve)));
+    const nav = setUp([
+      { path: '/home', view: () => HomeView },
+      { path: '/lazy', view: loader },
+    ]);
+    act(() => void nav.open('/lazy'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    vi.useRealTimers();
+    await act(async () => {
+      finish(() => <p>lazy view</p>);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('lazy view')).toBeTruthy();
+    act(() => void nav.back());
+    act(() => void nav.open('/lazy'));
+    expect(screen.getByText('lazy view')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});
