@@ -54,9 +54,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const db = app.ctx.db;
   purgeExpiredDeletions(db);
 
-  const loginsPerIp = new RateLimiter(30, 15 * MINUTE);
+  const loginsPerIp = new RateLimiter(60, 15 * MINUTE);
   const failedLoginsPerPhone = new RateLimiter(10, 15 * MINUTE);
-  const registrationsPerIp = new RateLimiter(10, 60 * MINUTE);
+  const registrationsPerIp = new RateLimiter(30, 15 * MINUTE);
   const recoveryChecksPerIp = new RateLimiter(30, 15 * MINUTE);
 
   app.post('/login', async (request, reply) => {
