@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStoragePreferences } from '../../platform/preferences';
+import { MemoryTokenStore } from '../../platform/secure_token_store';
+import { PrefKeys, Prefs } from './prefs';
+
+describe('Prefs', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('reads the empty value of each type on a fresh install', () => {
+    Prefs.useMemory();
+    expect(Prefs.getString(PrefKeys.lang)).toBe('');
+    expect(Prefs.getString(PrefKeys.token)).toBe('');
+    expect(Prefs.getBool(PrefKeys.verifiedAt)).toBe(false);
+    expect(Prefs.getMap(PrefKeys.user)).toEqual({});
+    expect(Prefs.getList()).toEqual([]);
+  });
+
+  it('sees writes at once and persists them', async () => {
+    const { backend, tokenStore } = Prefs.useMemory();
+    const user = { id: 4, name: 'Mona', address: { zone: 'Zamalek' }, tags: ['a'] };
+    const writes = [
+      Prefs.setMap(PrefKeys.user, user),
+      Prefs.setString(PrefKeys.basket, ''),
+      Prefs.setBool(PrefKeys.hasRated, true),
+      Prefs.setList(['pizza', 'burger']),
+      Prefs.setString(PrefKeys.token, 'secret'),
+    ];
+    expect(Prefs.getMap(PrefKeys.user)).toEqual(user);
+    expect(Prefs.getString(PrefKeys.basket)).toBe('');
+    expect(Prefs.getBool(PrefKeys.hasRated)).toBe(true);
+    expect(Prefs.getList()).toEqual(['pizza', 'burger']);
+    expect(Prefs.getString(PrefKeys.token)).toBe('secret');
+    await Promise.all(writes);
+    expect(backend.values).toEqual({
+      user: JSON.stringify(user),
+      basket: '',
+      hasRated: true,
+      searchHistory: ['pizza', 'burger'],
+    });
+    expect(tokenStore.token).toBe('secret');
+  });
+
+  it('hands out copies, so callers cannot change the store behind its back', () => {
+    Prefs.useMemory({ searchHistory: ['a'] });
+    Prefs.getList().push('b');
+    const list = ['x'];
+    void Prefs.setList(list);
+    list.push('y');
+    expect(Prefs.getList()).toEqual(['x']);
+  });
+
+  it.each([
+    ['getString on a boolean', () => Prefs.getString(PrefKeys.verifiedAt)],
+    ['getBool on text', () => Prefs.getBool(PrefKeys.lang)],
+    ['getList on text', () => Prefs.getList()],
+    ['getMap on a boolean', () => Prefs.getMap(PrefKeys.hasRated)],
+  ])('%s is a type error', (_name, read) => {
+    Prefs.useMemory({ verifiedAt: true, lang: 'ar', hasRated: false, searchHistory: 'pizza' });
+    expect(read).toThrow(TypeError);
+  });
+
+  it.each(['not json', '[1,2]', 'null', '"text"'])('a stored map of %s reads as an empty map', (text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Prefs.useMemory({ BaseUrl: text });
+    expect(Prefs.getMap(PrefKeys.BaseUrl)).toEqual({});
+  });
+
+  it('clear removes every key, the token included, and persists that', async () => {
+    const { backend, tokenStore } = Prefs.useMemory({ lang: 'en', token: 't', hasRated: true });
+    await Prefs.clear();
+    expect(Prefs.getString(PrefKeys.lang)).toBe('');
+    expect(Prefs.getString(PrefKeys.token)).toBe('');
+    expect(Prefs.getBool(PrefKeys.hasRated)).toBe(false);
+    expect(backend.values).toEqual({});
+    expect(tokenStore.token).toBe('');
+  });
+
+  it('keeps the token out of localStorage and survives a restart from it', async () => {
+    const tokenStore = new MemoryTokenStore();
+    await Prefs.open(new LocalStoragePreferences(), tokenStore);
+    await Promise.all([
+      Prefs.setString(PrefKeys.token, 'bearer-123'),
+      Prefs.setString(PrefKeys.lang, 'ar'),
+      Prefs.setBool(PrefKeys.verifiedAt, true),
+      Prefs.setList(['فول']),
+    ]);
+    const everything = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n');
+    expect(everything).not.toContain('bearer-123');
+    expect(everything).toContain('kolvar.lang');
+
+    await Prefs.open(new LocalStoragePreferences(), tokenStore);
+    expect(Prefs.getString(PrefKeys.token)).toBe('bearer-123');
+    expect(Prefs.getString(PrefKeys.lang)).toBe('ar');
+    expect(Prefs.getBool(PrefKeys.verifiedAt)).toBe(true);
+    expect(Prefs.getList()).toEqual(['فول']);
+  });
+
+  it('starts with damaged or mistyped stored values treated as missing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    localStorage.setItem('kolvar.lang', '{broken');
+    localStorage.setItem('kolvar.verifiedAt', '"yes"');
+    localStorage.setItem('kolvar.searchHistory', '[1,2]');
+    localStorage.setItem('kolvar.token', '"planted"');
+    localStorage.setItem('kolvar.phone', '"0100"');
+    await Prefs.open(new LocalStoragePreferences(), new MemoryTokenStore());
+    expect(Prefs.getString(PrefKeys.lang)).toBe('');
+    expect(Prefs.getBool(PrefKeys.verifiedAt)).toBe(false);
+    expect(Prefs.getList()).toEqual([]);
+    expect(Prefs.getString(PrefKeys.token)).toBe('');
+    expect(Prefs.getString(PrefKeys.phone)).toBe('0100');
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('clear leaves keys of the origin that are not ours', async () => {
+    localStorage.setItem('other-app', 'keep');
+    await Prefs.open(new LocalStoragePreferences(), new MemoryTokenStore());
+    await Prefs.setString(PrefKeys.lang, 'en');
+    await Prefs.clear();
+    expect(localStorage.getItem('other-app')).toBe('keep');
+    expect(localStorage.getItem('kolvar.lang')).toBeNull();
+  });
+
+  it('starts signed out when the token store fails', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const failing = new MemoryTokenStore();
+    failing.read = () => Promise.reject(new Error('blocked'));
+    await Prefs.open(new LocalStoragePreferences(), failing);
+    expect(Prefs.getString(PrefKeys.token)).toBe('');
+  });
+
+  it('rejects the write promise when storage is full, keeping the value for this run', async () => {
+    const full = new LocalStoragePreferences({
+      ...localStorage,
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+      clear: () => {},
+    } as Storage);
+    await Prefs.open(full, new MemoryTokenStore());
+    await expect(Prefs.setString(PrefKeys.basket, '[]')).rejects.toThrow('full');
+    expect(Prefs.getString(PrefKeys.basket)).toBe('[]');
+  });
+});
