@@ -5,6 +5,11 @@ import { authRoutes } from './auth.js';
 import { profileRoutes } from './profile.js';
 import { addressRoutes } from './addresses.js';
 import { socialRoutes } from './social.js';
+import { catalogueRoutes } from './catalogue.js';
+import { mealsRoutes } from './meals.js';
+import { checkoutRoutes } from './checkout.js';
+import { ordersRoutes } from './orders.js';
+import { pushStreamRoutes } from './push_stream.js';
 
 /** Every endpoint under /api/client/. */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
@@ -13,6 +18,11 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(profileRoutes);
   await app.register(addressRoutes);
   await app.register(socialRoutes);
+  await app.register(catalogueRoutes);
+  await app.register(mealsRoutes);
+  await app.register(checkoutRoutes);
+  await app.register(ordersRoutes);
+  await app.register(pushStreamRoutes);
   app.setNotFoundHandler(() => {
     throw new ApiError(404, messages.notFound);
   });

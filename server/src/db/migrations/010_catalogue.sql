@@ -57,8 +57,8 @@ CREATE TABLE menu_meals (
   PRIMARY KEY (menu_id, meal_id)
 );
 
--- Builder steps. builder: bun (the bun categories), burger (steps after a
--- bun; bun_id names the bun), pizza (dough first).
+-- Builder steps. builder: bun (the bun categories), burger (steps after a bun;
+-- bun_id names the bun), dough (the dough categories), pizza (steps after a dough).
 CREATE TABLE builder_steps (
   id INTEGER PRIMARY KEY,
   builder TEXT NOT NULL,

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { requireCustomer } from '../http/auth.js';
+import { ApiError, ok } from '../http/envelope.js';
+import { pushHubOf } from '../orders/push_hub.js';
+
+/**
+ * Development push: a bearer-authenticated ticket, then an event stream opened
+ * with "?ticket=" that carries the customer's order messages.
+ */
+export async function pushStreamRoutes(app: FastifyInstance): Promise<void> {
+  const hub = pushHubOf(app.ctx);
+  app.addHook('onClose', async () => hub.close());
+
+  app.post('/dev/push-ticket', async (request, reply) => {
+    const customer = requireCustomer(app, request);
+    const { ticket, expiresIn } = hub.issueTicket(customer.id);
+    return ok(request, reply, { ticket, expires_in: expiresIn });
+  });
+
+  app.get<{ Querystring: { ticket?: string } }>(
+    '/dev/push-stream',
+    { schema: { querystring: { type: 'object', properties: { ticket: { type: 'string', maxLength: 100 } } } } },
+    async (request, reply) => {
+      const customerId = request.query.ticket ? hub.redeem(request.query.ticket) : undefined;
+      if (customerId === undefined) {
+        throw new ApiError(401, { en: 'The stream ticket is missing or expired.', ar: 'تذكرة البث مفقودة أو منتهية.' });
+      }
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      raw.write('retry: 5000\n\n');
+      hub.subscribe(customerId, raw);
+    },
+  );
+}
