@@ -6,6 +6,7 @@ import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
 import { policyRoutes } from './routes/policy.js';
 import { mediaRoutes } from './media/routes.js';
+import { adminRoutes } from './routes/admin.js';
 
 export interface AppContext {
   config: ServerConfig;
@@ -44,6 +45,7 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
   await app.register(registerApiRoutes, { prefix: '/api/client' });
   await app.register(policyRoutes);
   await app.register(mediaRoutes, { prefix: '/media' });
+  await app.register(adminRoutes, { prefix: '/api/admin' });
   await registerAppPages(app, config);
   return app;
 }
