@@ -29,7 +29,7 @@ describe('OverlayHost', () => {
     });
     fireEvent.click(screen.getByText('Inside'));
     expect(overlays.isDialogOpen).toBe(true);
-    act(() => fireEvent.click(screen.getByRole('dialog').parentElement!));
+    act(() => void fireEvent.click(screen.getByRole('dialog').parentElement!));
     await expect(open.closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -60,8 +60,8 @@ describe('OverlayHost', () => {
       overlays.openDialog(() => <p>Stays</p>, { dismissOnBack: false });
       overlays.openDialog(() => <p>Goes</p>);
     });
-    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
-    act(() => fireEvent.keyDown(document, { key: 'Escape' }));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
     expect(screen.queryByText('Goes')).toBeNull();
     expect(screen.getByText('Stays')).toBeTruthy();
   });
@@ -71,7 +71,7 @@ describe('OverlayHost', () => {
     render(<OverlayHost overlays={overlays} />);
     act(() => overlays.showMessageBar({ title: 'Close Kolvar ?', message: 'Press back again to exit' }));
     expect(screen.getByText('Close Kolvar ?')).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole('status')));
+    act(() => void fireEvent.click(screen.getByRole('status')));
     expect(screen.queryByText('Press back again to exit')).toBeNull();
   });
 });

@@ -66,7 +66,9 @@ describe('RouterView', () => {
     expect(screen.getByText('count 0 id 12')).toBeTruthy();
     const first = registry.find(CounterController);
     expect(first.readyCalls).toBe(1);
-    act(() => (first.count.value = 3));
+    act(() => {
+      first.count.value = 3;
+    });
     expect(screen.getByText('count 3 id 12')).toBeTruthy();
     expect(binding).toHaveBeenCalledTimes(1);
 
