@@ -114,10 +114,20 @@ function fakeWorker(version = 'b2') {
   return { state, stores, windows, clients, registration, skipWaiting, serve, dispatch, request, navigate };
 }
 
+// Built code names the chunks it loads later: relative to itself in dynamic
+// imports, from the site root in preload lists.
+const chunks: Record<string, string> = {
+  '/assets/main-AAA.js': 'const deps = ["assets/app-DDD.js","assets/app-DDD.css","assets/ghost.js"]; import(`./app-DDD.js`);',
+  '/assets/app-DDD.js': 'import("./screen-EEE.js"); import("https://cdn.example.com/lib.js");',
+  '/assets/screen-EEE.js': 'import("./app-DDD.js");',
+  '/assets/app-DDD.css': '.a{}',
+};
+
 async function installed(version = 'b2') {
   const worker = fakeWorker(version);
   worker.serve('/', indexHtml, { headers: { 'content-type': 'text/html' } });
-  for (const file of shellFiles) worker.serve(file, `content of ${file}`);
+  for (const file of shellFiles) worker.serve(file, chunks[file] ?? `content of ${file}`);
+  for (const [file, source] of Object.entries(chunks)) worker.serve(file, source);
   await worker.dispatch('install', {}).done();
   return worker;
 }
@@ -158,10 +168,11 @@ describe('notificationTarget', () => {
 });
 
 describe('install and activate', () => {
-  it('precaches the shell page and the same-origin files it links', async () => {
+  it('precaches the shell page, the same-origin files it links and the chunks they load', async () => {
     const worker = await installed();
     const shell = worker.stores.get(shellCacheName('b2'))!;
-    expect([...shell.entries.keys()].sort()).toEqual([`${origin}/`, ...shellFiles.map(absolute)].sort());
+    const chunkFiles = ['/assets/app-DDD.js', '/assets/app-DDD.css', '/assets/screen-EEE.js'];
+    expect([...shell.entries.keys()].sort()).toEqual([`${origin}/`, ...shellFiles, ...chunkFiles].map(absolute).sort());
     expect(await shell.entries.get(`${origin}/`)!.text()).toBe(indexHtml);
   });
 
@@ -217,7 +228,7 @@ describe('fetch', () => {
   it('serves shell files from the precache without going to the network', async () => {
     const worker = await installed();
     worker.state.fetched = [];
-    expect(await text(worker.request('/assets/main-AAA.js').response)).toBe('content of /assets/main-AAA.js');
+    expect(await text(worker.request('/assets/main-CCC.css').response)).toBe('content of /assets/main-CCC.css');
     expect(worker.state.fetched).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 // The service worker, built as its own entry and served as /sw.js.
 // It imports nothing, so the bundler emits it as one classic script.
 //
-// - app shell (index.html and what it links): precached per build version;
+// - app shell (index.html, what it links and the chunks those load):
+//   precached per build version;
 // - navigations: network first, the cached shell when offline;
 // - "/assets/" and "/media/": stale-while-revalidate in a runtime cache;
 // - "/api/" and anything that is not a GET: never touched.
@@ -71,6 +72,22 @@ export function shellAssets(html: string, pageUrl: string): string[] {
   return [...found];
 }
 
+/**
+ * The "/assets/" scripts and style sheets a built script or style sheet
+ * refers to: the chunks it loads later, found without a build manifest.
+ */
+export function chunkReferences(source: string, fileUrl: string): string[] {
+  const origin = new URL(fileUrl).origin;
+  const found = new Set<string>();
+  for (const match of source.matchAll(/["'`]((?:\.{1,2}\/|\/)?(?:[\w.-]+\/)*[\w.-]+\.(?:js|css))["'`]/g)) {
+    const path = match[1];
+    // Bare "assets/..." paths are relative to the site root, the others to the file.
+    const url = new URL(path, /^[./]/.test(path) ? fileUrl : `${origin}/`);
+    if (url.origin === origin && url.pathname.startsWith('/assets/')) found.add(url.pathname);
+  }
+  return [...found];
+}
+
 function attribute(tag: string, name: string): string | undefined {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
@@ -123,7 +140,34 @@ export function installWorker(scope: WorkerScope, options: WorkerOptions): void 
     const assets = shellAssets(await page.clone().text(), new URL(shellKey, origin).href);
     const cache = await scope.caches.open(shellName);
     await cache.addAll(assets);
+    await precacheChunks(cache, assets);
     await cache.put(shellKey, page);
+  }
+
+  // Chunks loaded at start-up or by a screen are listed in no HTML. A guess
+  // that is not a real file is skipped instead of failing the install.
+  async function precacheChunks(cache: Cache, linked: readonly string[]): Promise<void> {
+    const seen = new Set(linked);
+    const queue = linked.filter(isCode);
+    while (queue.length > 0) {
+      const path = queue.shift()!;
+      const file = await cache.match(path);
+      if (!file) continue;
+      const fresh = chunkReferences(await file.text(), new URL(path, origin).href).filter((chunk) => !seen.has(chunk));
+      for (const chunk of fresh) seen.add(chunk);
+      await Promise.all(
+        fresh.map(async (chunk) => {
+          try {
+            const response = await scope.fetch(chunk);
+            if (!response.ok) return;
+            await cache.put(chunk, response);
+            if (isCode(chunk)) queue.push(chunk);
+          } catch {
+            // Left to the runtime cache on first use.
+          }
+        }),
+      );
+    }
   }
 
   async function removeOldCaches(): Promise<void> {
@@ -216,6 +260,10 @@ async function openApp(clients: Clients, url: string, data: unknown, origin: str
   }
   target.postMessage({ type: 'notification-click', url, data });
   await target.focus();
+}
+
+function isCode(path: string): boolean {
+  return /\.(?:js|css)$/.test(new URL(path, 'https://x').pathname);
 }
 
 function storable(response: Response): boolean {
