@@ -5,7 +5,8 @@ import { pizzaLayers, genericPizzaLayer } from './pizza.js';
 import { backdrop, hashOf, hsl, n, place } from './svg.js';
 import { colaCup, friesCarton } from './sides.js';
 
-function layer(slug: string): string {
+/** One builder layer by slug (known drawing or the generic one). */
+export function layer(slug: string): string {
   return (burgerLayers[slug] ?? pizzaLayers[slug])?.() ?? (slug.startsWith('dough') || slug.startsWith('sauce-') || slug.startsWith('pizza-') ? genericPizzaLayer(slug) : genericBurgerLayer(slug));
 }
 
