@@ -1,0 +1,68 @@
+import { effect } from '@preact/signals-core';
+import './app/fonts';
+import { useEffect, useMemo } from 'preact/hooks';
+import { appNavigator } from './platform/navigator';
+import { OverlayHost } from './platform/overlay_host';
+import { registry } from './platform/registry';
+import { RouterView } from './platform/router_view';
+import { devLog } from './platform/log';
+import { applyTheme, themeFor } from './app/config/theme/app_theme';
+import { currentLocale, deviceLanguageCode, updateLocale } from './app/config/tr/translate';
+import { Prefs } from './app/helpers/prefs';
+import { AppPages } from './app/routes/app_pages';
+import { firstRoute } from './app/routes/first_route';
+
+/** Locale from the stored choice, else the device's. */
+function setUpLanguage(): void {
+  const lang = Prefs.getString('lang');
+  if (lang !== '') {
+    updateLocale(lang);
+  } else {
+    const device = deviceLanguageCode();
+    devLog('device locale', device);
+    updateLocale(device);
+  }
+}
+
+/** Theme, document language and direction follow the locale from the first frame on. */
+function followLocale(): () => void {
+  return effect(() => {
+    const code = currentLocale.value ?? 'en';
+    applyTheme(themeFor(code));
+    const root = document.documentElement;
+    root.lang = code;
+    root.dir = code === 'ar' ? 'rtl' : 'ltr';
+  });
+}
+
+function startNavigation(): void {
+  const known = new Set(AppPages.routes.map((route) => route.path));
+  appNavigator.configure({
+    knownPaths: (path) => known.has(path),
+    fallbackPath: AppPages.fallback,
+    onRouteRemoved: (entry) => registry.disposeOwner(entry.id),
+  });
+  appNavigator.start(firstRoute());
+}
+
+/** The application shell: language, theme, first screen and the navigation root. */
+export function MyApp() {
+  useMemo(() => {
+    setUpLanguage();
+    return followLocale();
+  }, []);
+  useEffect(() => {
+    startNavigation();
+    return () => devLog('Application Disposed');
+  }, []);
+  return (
+    <>
+      <RouterView routes={AppPages.routes} />
+      <OverlayHost />
+    </>
+  );
+}
+
+export function App() {
+  return <MyApp />;
+}

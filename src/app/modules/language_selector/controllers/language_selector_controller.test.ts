@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A fresh navigator, locale and store per case.
+async function load() {
+  vi.resetModules();
+  const { Prefs } = await import('../../../helpers/prefs');
+  const { appNavigator } = await import('../../../../platform/navigator');
+  const { currentLocale, updateLocale } = await import('../../../config/tr/translate');
+  const { LanguageSelectorController } = await import('./language_selector_controller');
+  Prefs.useMemory({});
+  updateLocale('fr');
+  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/language-selector', onRouteRemoved: () => {} });
+  appNavigator.start('/language-selector');
+  const paths = () => appNavigator.stack.value.map((entry) => entry.path);
+  return { Prefs, currentLocale, paths, controller: new LanguageSelectorController() };
+}
+
+describe('LanguageSelectorController', () => {
+  beforeEach(() => vi.resetModules());
+
+  it('offers Arabic, then English', async () => {
+    const { controller } = await load();
+    expect(controller.locales).toEqual(['ar', 'en']);
+  });
+
+  it.each(['en', 'ar'])('stores %s, switches the language and opens sign-in on top', async (code) => {
+    const { Prefs, currentLocale, paths, controller } = await load();
+    await controller.chooseLanguage(code);
+    expect(Prefs.getString('lang')).toBe(code);
+    expect(currentLocale.value).toBe(code);
+    expect(paths()).toEqual(['/language-selector', '/auth']);
+    expect(controller.choosing.value).toBeNull();
+  });
+
+  it('ignores a second tap while the first choice is being stored', async () => {
+    const { Prefs, paths, controller } = await load();
+    const first = controller.chooseLanguage('ar');
+    await controller.chooseLanguage('en');
+    await first;
+    expect(Prefs.getString('lang')).toBe('ar');
+    expect(paths()).toEqual(['/language-selector', '/auth']);
+  });
+});
