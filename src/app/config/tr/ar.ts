@@ -194,7 +194,7 @@ export const ar: Readonly<Record<string, string>> = {
   and_win_cashback_you_can_use_in_the_next_order: 'أصدقاؤك يحصلون على خصم @value ج.م على أول طلب لهم، وأنت تحصل على نفس المبلغ في محفظتك',
   wallet_step_1: 'شارك كود الإحالة مع أصدقائك',
   wallet_step_2: 'أصدقاؤك يحصلون على خصم @value ج.م على أول طلب لهم',
-  wallet_step_3: 'وأنت تحصل على نفس المبلغ في محفظتك',
+  wallet_step_3: 'تحصل أنت على نفس المبلغ في محفظتك',
   referral_code: 'كود الإحالة',
   promo_code: 'كود الخصم',
   copy: 'نسخ',
