@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { customer, mealId, testApp } from '../orders/test_kit.js';
+
+type Json = Record<string, unknown>;
+let current: Awaited<ReturnType<typeof testApp>> | undefined;
+afterEach(async () => {
+  await current?.close();
+  current = undefined;
+});
+async function start() {
+  current = await testApp();
+  return current.app;
+}
+const get = async (app: Awaited<ReturnType<typeof start>>, url: string, headers: Record<string, string> = {}) => {
+  const response = await app.inject({ url: `/api/client/${url}`, headers: { host: 'kolvar.test', ...headers } });
+  return { status: response.statusCode, body: response.json() as { status: boolean; message: string; data: unknown } };
+};
+
+/** The JSON types the app's meal record insists on. */
+function expectMealShape(meal: Json) {
+  expect(meal.id).toSatisfy(Number.isInteger);
+  expect(typeof meal.name).toBe('string');
+  expect(typeof meal.price).toBe('string');
+  expect(meal.image).toMatch(/^http:\/\/kolvar\.test\/media\/[a-z]+\/[a-z0-9-]+\.svg$/);
+  for (const item of (meal.items as Json[] | undefined) ?? []) {
+    expect(typeof item.price).toBe('string');
+    expect(item.quantity).toSatisfy(Number.isInteger);
+  }
+}
+
+describe('menus', () => {
+  it.each(['main-menu', 'main-menu-pizza', 'meals-extra'])('%s lists named menus with meals', async (path) => {
+    const app = await start();
+    const { status, body } = await get(app, path);
+    expect(status).toBe(200);
+    const menus = body.data as Json[];
+    expect(menus.length).toBeGreaterThan(1);
+    for (const menu of menus) {
+      expect(typeof menu.name).toBe('string');
+      (menu.meals as Json[]).forEach(expectMealShape);
+    }
+  });
+
+  it('pizza menus hold pizzas and burger menus burgers', async () => {
+    const app = await start();
+    const types = async (path: string) => new Set(((await get(app, path)).body.data as Json[]).flatMap((m) => (m.meals as Json[]).map((x) => x.type)));
+    expect(await types('main-menu')).toEqual(new Set(['Burger']));
+    expect(await types('main-menu-pizza')).toEqual(new Set(['Pizza']));
+  });
+
+  it('user selection entries read both as meals and as menus', async () => {
+    const app = await start();
+    const entries = (await get(app, 'user-selection')).body.data as Json[];
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) {
+      expectMealShape(entry);
+      expect((entry.meals as Json[]).length).toBeGreaterThan(0);
+      expect((await get(app, `meal/${entry.id as number}`)).status).toBe(200);
+    }
+  });
+
+  it('menu and step names follow the request language', async () => {
+    const app = await start();
+    const ar = (await get(app, 'main-menu', { 'x-localization': 'ar' })).body.data as Json[];
+    expect(ar[0].name).toBe('لحوم');
+    const steps = (await get(app, 'buns-items', { 'x-localization': 'ar' })).body.data as Json[];
+    expect(steps[0].name).toBe('اختر نوع العيش');
+  });
+});
+
+describe('top lists', () => {
+  it.each([
+    ['top', 'Burger'],
+    ['top-pizza', 'Pizza'],
+  ])('%s ranks %s meals by votes', async (path, type) => {
+    const app = await start();
+    const meals = (await get(app, path)).body.data as Json[];
+    expect(meals.length).toBeGreaterThan(3);
+    expect(meals.length).toBeLessThanOrEqual(10);
+    expect(meals.every((m) => m.type === type)).toBe(true);
+    const votes = meals.map((m) => m.votes as number);
+    expect(votes).toEqual([...votes].sort((a, b) => b - a));
+  });
+});
+
+describe('signed-in lists', () => {
+  it.each(['coupon-meals', 'combos-items'])('%s needs a token', async (path) => {
+    const app = await start();
+    expect((await get(app, path)).status).toBe(401);
+    const { status, body } = await get(app, path, customer(app).headers);
+    expect(status).toBe(200);
+    expect((body.data as Json[]).length).toBeGreaterThan(0);
+  });
+
+  it('coupon meals nest an orderable meal; combo groups carry limits', async () => {
+    const app = await start();
+    const { headers } = customer(app);
+    const coupons = (await get(app, 'coupon-meals', headers)).body.data as Json[];
+    for (const c of coupons) {
+      expect(c.discount).toSatisfy(Number.isInteger);
+      expectMealShape(c.meal as Json);
+    }
+    const groups = (await get(app, 'combos-items', headers)).body.data as Json[];
+    expect(groups.map((g) => g.name)).toEqual(['Drinks', 'Fries']);
+    expect(groups.every((g) => g.limit === 1 && (g.items as Json[]).length > 1)).toBe(true);
+  });
+});
+
+describe('builders', () => {
+  it('buns come as one category; each bun has its art and leads to its own steps', async () => {
+    const app = await start();
+    const [category] = (await get(app, 'buns-items')).body.data as Json[];
+    expect(category).toMatchObject({ sort: 1, limit: 1 });
+    const buns = category.items as Json[];
+    expect(buns.map((b) => b.alt_image)).toContain('http://kolvar.test/media/buns/classic.svg');
+    expect(buns.every((b) => String(b.image).includes('/media/layers/'))).toBe(true);
+
+    const burgerSteps = (await get(app, `buns-items/${mealId(app, 'bun:classic')}`)).body.data as Json[];
+    const wrapSteps = (await get(app, `buns-items/${mealId(app, 'bun:tortilla')}`)).body.data as Json[];
+    expect(burgerSteps.map((s) => s.name)).toEqual(['Meat', 'Cheese', 'Veggies', 'Extras', 'Sauces']);
+    expect(wrapSteps.map((s) => s.name)).toEqual(['Filling', 'Cheese', 'Veggies', 'Sauces']);
+    const sorts = burgerSteps.map((s) => s.sort as number);
+    expect(sorts).toEqual([...sorts].sort((a, b) => a - b));
+    for (const step of burgerSteps) {
+      expect(step.limit).toSatisfy(Number.isInteger);
+      for (const item of step.items as Json[]) {
+        expect(item.limit).toSatisfy(Number.isInteger);
+        expect(String(item.image)).toContain('/media/layers/');
+        expect(item).not.toHaveProperty('available_to_cart');
+      }
+    }
+  });
+
+  it('pizza doughs lead to sauce, cheese and toppings', async () => {
+    const app = await start();
+    const [doughs] = (await get(app, 'pizza-items')).body.data as Json[];
+    const stuffed = (doughs.items as Json[]).find((d) => d.name === 'Stuffed Crust') as Json;
+    const steps = (await get(app, `buns-items/${stuffed.id as number}`)).body.data as Json[];
+    expect(steps.map((s) => [s.name, s.limit])).toEqual([
+      ['Sauce', 1],
+      ['Cheese', 3],
+      ['Toppings', 5],
+    ]);
+  });
+
+  it.each([
+    ['a menu meal', 'classic-burger', 404],
+    ['an unknown id', '999999', 404],
+    ['a word', 'abc', 422],
+  ])('related steps of %s answer %i', async (_, ref, status) => {
+    const app = await start();
+    const id = /^\d+$/.test(ref) || ref === 'abc' ? ref : String(mealId(app, ref));
+    expect((await get(app, `buns-items/${id}`)).status).toBe(status);
+  });
+});
+
+describe('meal/:id', () => {
+  it('answers a meal with its ingredients', async () => {
+    const app = await start();
+    const { status, body } = await get(app, `meal/${mealId(app, 'classic-burger')}`);
+    expect(status).toBe(200);
+    const meal = body.data as Json;
+    expectMealShape(meal);
+    expect(meal).not.toHaveProperty('available_to_cart');
+    expect((meal.items as Json[]).map((i) => i.name)).toContain('Beef Patty 150g');
+  });
+
+  it('gives the kitchen reason for a meal that cannot be ordered now, in the request language', async () => {
+    const app = await start();
+    const id = mealId(app, 'jalapeno-burger');
+    expect(((await get(app, `meal/${id}`)).body.data as Json).available_to_cart).toMatch(/ran out of jalapeños/);
+    expect(((await get(app, `meal/${id}`, { 'x-localization': 'ar' })).body.data as Json).available_to_cart).toMatch(/نفد/);
+  });
+
+  it('marks builder ingredients as not orderable alone', async () => {
+    const app = await start();
+    expect(((await get(app, `meal/${mealId(app, 'cheddar')}`)).body.data as Json).available_to_cart).toBeTruthy();
+  });
+
+  it('answers 404 for an unknown meal, so a stale shared link can fall back', async () => {
+    const app = await start();
+    const { status, body } = await get(app, 'meal/424242');
+    expect(status).toBe(404);
+    expect(body.status).toBe(false);
+    expect(body.message).toBeTruthy();
+  });
+});
+
+describe('meals-search', () => {
+  it.each([
+    ['BURGER', 'Cheese Burger'],
+    ['مارجريتا', 'Margherita'],
+    ['fries', 'French Fries'],
+  ])('"%s" finds by English or Arabic name', async (term, expected) => {
+    const app = await start();
+    const names = ((await get(app, `meals-search?meal=${encodeURIComponent(term)}`)).body.data as Json[]).map((m) => m.name);
+    expect(names).toContain(expected);
+    expect(names).not.toContain('Cheddar');
+  });
+
+  it.each(['%', '_', '', '   '])('treats "%s" literally and an empty term as no results', async (term) => {
+    const app = await start();
+    const { status, body } = await get(app, `meals-search?meal=${encodeURIComponent(term)}`);
+    expect(status).toBe(200);
+    expect(body.data).toEqual([]);
+  });
+});
+
+describe('seed', () => {
+  it('runs once: a restart keeps the catalogue and what customers added', async () => {
+    const first = await testApp();
+    const count = (app: typeof first.app) => app.ctx.db.prepare('SELECT COUNT(*) FROM meals').pluck().get() as number;
+    const seeded = count(first.app);
+    first.app.ctx.db.prepare("UPDATE meals SET votes = 7 WHERE slug = 'margherita'").run();
+    await first.close(false);
+    current = await testApp({}, first.dataDir);
+    expect(count(current.app)).toBe(seeded);
+    expect(current.app.ctx.db.prepare("SELECT votes FROM meals WHERE slug = 'margherita'").pluck().get()).toBe(7);
+    const settings = (await get(current.app, 'system-settings')).body.data;
+    expect(settings).toEqual({ order_types: ['delivery', 'pickup', 'dining'], service_fees_for_dining: 12 });
+  });
+});
