@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { customer, mealId, testApp } from '../orders/test_kit.js';
+
+type Json = Record<string, unknown>;
+let current: Awaited<ReturnType<typeof testApp>> | undefined;
+afterEach(async () => {
+  await current?.close();
+  current = undefined;
+});
+async function start() {
+  current = await testApp();
+  return current.app;
+}
+const call = async (app: FastifyInstance, method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<string, string>, payload?: unknown) => {
+  const response = await app.inject({ method, url: `/api/client/${url}`, headers, payload: payload as Json });
+  return { status: response.statusCode, body: response.json() as { status: boolean; message: string; data: unknown; status_code?: number } };
+};
+const burger = (app: FastifyInstance, extra: [string, number][] = [['beef-patty', 2], ['cheddar', 1]]) => ({
+  name: 'My Smash',
+  items: [{ item_id: mealId(app, 'bun:brioche'), quantity: 1 }, ...extra.map(([slug, quantity]) => ({ item_id: mealId(app, slug), quantity }))],
+});
+
+describe('create-meal', () => {
+  it('prices the meal from the item prices and keeps it as the customer\'s', async () => {
+    const app = await start();
+    const salma = customer(app, 'Salma');
+    const { status, body } = await call(app, 'POST', 'create-meal', salma.headers, { ...burger(app), price: '1.00' });
+    expect(status).toBe(200);
+    const meal = body.data as Json;
+    // Brioche 15 + 2 × beef 45 + cheddar 12.
+    expect(meal).toMatchObject({ name: 'My Smash', price: '117.00', type: 'Burger', client_id: salma.id, client_name: 'Salma' });
+    expect((meal.items as Json[]).map((i) => [i.name, i.quantity])).toEqual([
+      ['Brioche Bun', 1],
+      ['Beef Patty 150g', 2],
+      ['Cheddar', 1],
+    ]);
+    const details = (await call(app, 'GET', `meal/${meal.id as number}`, {})).body.data as Json;
+    expect(details).not.toHaveProperty('available_to_cart');
+  });
+
+  it('creates pizzas from a dough and combos from the combo groups', async () => {
+    const app = await start();
+    const { headers } = customer(app);
+    const pizza = await call(app, 'POST', 'create-meal', headers, {
+      name: 'Friday Pizza',
+      items: [
+        { item_id: mealId(app, 'dough:thin'), quantity: 1 },
+        { item_id: mealId(app, 'sauce-tomato'), quantity: 1 },
+        { item_id: mealId(app, 'pepperoni'), quantity: 2 },
+      ],
+    });
+    expect(pizza.body.data).toMatchObject({ type: 'Pizza', price: '150.00' });
+    const combo = await call(app, 'POST', 'create-meal', headers, {
+      name: 'My Smash',
+      items: [
+        { item_id: mealId(app, 'cola'), quantity: 1 },
+        { item_id: mealId(app, 'fries'), quantity: 1 },
+      ],
+    });
+    expect(combo.status).toBe(200);
+    expect(combo.body.data).toMatchObject({ price: '55.00' });
+  });
+
+  it.each<[string, (app: FastifyInstance) => unknown]>([
+    ['an unknown item', (app) => ({ name: 'x', items: [{ item_id: mealId(app, 'bun:classic'), quantity: 1 }, { item_id: 99999, quantity: 1 }] })],
+    ['an item of another builder', (app) => burger(app, [['pepperoni', 1]])],
+    ['a sandwich-only item on a burger bun', (app) => burger(app, [['tahini', 1]])],
+    ['more than the step limit', (app) => burger(app, [['beef-patty', 1], ['smash-beef', 1], ['chicken-grilled', 1]])],
+    ['more than the item limit', (app) => burger(app, [['swiss', 2]])],
+    ['two buns', (app) => ({ name: 'x', items: [{ item_id: mealId(app, 'bun:classic'), quantity: 2 }] })],
+    ['two combo drinks', (app) => ({ name: 'x', items: [{ item_id: mealId(app, 'cola'), quantity: 1 }, { item_id: mealId(app, 'water'), quantity: 1 }] })],
+    ['a menu meal as an item', (app) => ({ name: 'x', items: [{ item_id: mealId(app, 'classic-burger'), quantity: 1 }] })],
+    ['a zero quantity', (app) => burger(app, [['cheddar', 0]])],
+    ['a fractional quantity', (app) => burger(app, [['cheddar', 1.5]])],
+    ['a blank name', (app) => ({ ...burger(app), name: '   ' })],
+    ['no items', () => ({ name: 'x', items: [] })],
+  ])('refuses %s with 422 and a message', async (_, body) => {
+    const app = await start();
+    const { status, body: answer } = await call(app, 'POST', 'create-meal', customer(app).headers, body(app));
+    expect(status).toBe(422);
+    expect(answer.message).toBeTruthy();
+  });
+
+  it('refuses an ingredient the kitchen is out of', async () => {
+    const app = await start();
+    app.ctx.db.prepare("UPDATE meals SET unavailable_en = 'Out of cheddar today.', unavailable_ar = 'نفد الشيدر.' WHERE slug = 'cheddar'").run();
+    const { status, body } = await call(app, 'POST', 'create-meal', customer(app).headers, burger(app));
+    expect(status).toBe(422);
+    expect(body.message).toBe('Out of cheddar today.');
+  });
+
+  it('needs a token', async () => {
+    const app = await start();
+    expect((await call(app, 'POST', 'create-meal', {}, burger(app))).status).toBe(401);
+  });
+});
+
+describe('customer meals', () => {
+  async function twoCustomers() {
+    const app = await start();
+    const salma = customer(app, 'Salma');
+    const omar = customer(app, 'Omar');
+    const created = (await call(app, 'POST', 'create-meal', salma.headers, burger(app))).body.data as Json;
+    return { app, salma, omar, mealId: created.id as number };
+  }
+
+  it('profile/meals lists only the customer\'s own meals; meals/:id shows another customer\'s', async () => {
+    const { app, salma, omar, mealId: id } = await twoCustomers();
+    expect(((await call(app, 'GET', 'profile/meals', salma.headers)).body.data as Json[]).map((m) => m.id)).toEqual([id]);
+    expect((await call(app, 'GET', 'profile/meals', omar.headers)).body.data).toEqual([]);
+    expect(((await call(app, 'GET', `meals/${salma.id}`, omar.headers)).body.data as Json[]).map((m) => m.id)).toEqual([id]);
+    expect((await call(app, 'GET', `meals/${salma.id}`, {})).status).toBe(401);
+  });
+
+  it('only the owner deletes; the answer always carries the remaining meals as a list', async () => {
+    const { app, salma, omar, mealId: id } = await twoCustomers();
+    const refused = await call(app, 'PUT', `profile/meals/${id}`, omar.headers, {});
+    expect(refused.status).toBe(404);
+    expect(refused.body).toMatchObject({ status: false, data: [] });
+
+    const deleted = await call(app, 'PUT', `profile/meals/${id}`, salma.headers, {});
+    expect(deleted.status).toBe(200);
+    expect(deleted.body).toMatchObject({ status: true, status_code: 200, data: [] });
+    expect((await call(app, 'GET', `meal/${id}`, {})).status).toBe(404);
+    expect((await call(app, 'PUT', `profile/meals/${id}`, salma.headers, {})).status).toBe(404);
+  });
+});
