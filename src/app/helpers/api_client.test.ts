@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityToken, FakeConnectivity, type ConnectivityResult } from '../../platform/connectivity';
 import { registry } from '../../platform/registry';
@@ -142,6 +144,29 @@ describe('retry after a broken connection', () => {
     connectivity.emit('wifi');
     await expect(pending).rejects.toBe(first);
     expect(fake.requests).toHaveLength(2);
+  });
+
+  it('recognises a connection the server really dropped, with the platform fetch', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let seen = 0;
+    const server = createServer((request, response) => {
+      seen += 1;
+      if (seen === 1) return request.socket.destroy();
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ data: 'after reconnect' }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const real = new ApiClient(new ConnectivityServices(connectivity), (url, init) => fetch(url.replace('https://api.test', local), init));
+      const pending = real.get('top');
+      await vi.waitFor(() => expect(log.mock.calls.flat()).toContain('Requets Should retry'));
+      connectivity.emit('wifi');
+      expect(await pending).toEqual({ statusCode: 200, data: { data: 'after reconnect' } });
+      expect(seen).toBe(2);
+    } finally {
+      server.close();
+    }
   });
 
   it.each<[string, Error]>([
