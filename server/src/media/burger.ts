@@ -2,7 +2,7 @@
 // stack (bottom bun 288–350, meats 250–298, cheese 242–290, vegetables
 // 196–254, sauces 190–218, top bun 92–200), so the builder can pile the
 // pictures of a composition on top of each other.
-import { hashOf, hsl, n, random } from './svg.js';
+import { foodHue, hashOf, hsl, n, random } from './svg.js';
 
 export interface BunPalette {
   crust: string;
@@ -79,8 +79,10 @@ function melt(y: number, h: number, fill: string, drips: Array<[number, number]>
 const meats: Record<string, () => string> = {
   'beef-patty': () => patty(254, 42, '#6A3B24', '#4A2714'),
   'double-beef': () => patty(250, 24, '#6A3B24', '#4A2714') + patty(274, 24, '#633620', '#4A2714'),
-  'smash-beef': () =>
-    `<path d="${wave(38, 362, 268, 294, 4, 18)}" fill="#5B2F17"/><rect x="50" y="266" width="300" height="26" rx="13" fill="#7A4322"/><path d="M70 272h260" stroke="#A0613A" stroke-width="3" stroke-linecap="round"/>`,
+  'smash-beef': () => {
+    const lace = Array.from({ length: 16 }, (_, i) => `<circle cx="${44 + i * 20.8}" cy="${i % 2 ? 292 : 268}" r="${i % 3 ? 7 : 9}"/>`).join('');
+    return `<g fill="#5B2F17">${lace}<circle cx="40" cy="281" r="10"/><circle cx="360" cy="281" r="10"/></g><rect x="42" y="266" width="316" height="28" rx="14" fill="#7A4322"/><path d="M70 273h260" stroke="#A0613A" stroke-width="3" stroke-linecap="round"/>`;
+  },
   'chicken-grilled': () =>
     `<path d="M52 268c4-12 30-16 70-16 34 0 48-4 90-4s92 6 120 12c22 4 26 32 4 36-30 6-80 6-130 6S74 302 60 294c-10-6-12-16-8-26z" fill="#D79A57"/><g stroke="#8C5325" stroke-width="5" stroke-linecap="round">${[96, 146, 196, 246, 296].map((x) => `<path d="M${x} 258l-20 38"/>`).join('')}</g>`,
   'chicken-crispy': () => {
@@ -153,7 +155,7 @@ for (const name of ['classic', 'brioche', 'sesame']) {
 
 /** Layers for slugs we have no drawing of, placed by what their name says. */
 export function genericBurgerLayer(slug: string): string {
-  const hue = hashOf(slug) % 360;
+  const hue = foodHue(hashOf(slug));
   if (slug.startsWith('bun-top')) return bunTop(bunPalette(slug.slice(8)));
   if (slug.startsWith('bun-bottom')) return bunBottom(bunPalette(slug.slice(11)));
   if (slug.includes('sauce')) return sauce(slug, hsl(hue, 60, 50), hsl(hue, 60, 38));

@@ -1,7 +1,7 @@
 // Pizza art: concentric layers on one 400×400 box centred at (200, 200) —
 // dough (r ≤ 184), sauce (r ≈ 146), cheese (r ≈ 134), toppings scattered
 // inside r 124 — so the builder's stacked pictures form one pizza.
-import { hashOf, hsl, n, random, scatter } from './svg.js';
+import { foodHue, hashOf, hsl, n, random, scatter } from './svg.js';
 
 /** A closed wobbly circle, for sauce and melted cheese edges. */
 function blob(r: number, wobble: number, seed: number, points = 28): string {
@@ -86,7 +86,7 @@ export const pizzaLayers: Record<string, () => string> = {
 /** Pizza layers for slugs we have no drawing of, placed by what their name says. */
 export function genericPizzaLayer(slug: string): string {
   const seed = hashOf(slug);
-  const hue = seed % 360;
+  const hue = foodHue(seed);
   if (slug.startsWith('dough')) return dough(slug.slice(6), hsl(28 + (hue % 12), 62, 52));
   if (slug.startsWith('sauce')) return sauce(hsl(hue, 55, 48), hsl(hue, 55, 34), seed);
   if (slug.includes('cheese') || slug.includes('mozzarella')) return cheese(hsl(40 + (hue % 15), 90, 78), '#FFF4D0', '#E6AE48', seed);

@@ -1,5 +1,5 @@
 // Extras (fries and friends) and drinks, as finished product pictures.
-import { backdrop, hashOf, hsl, n, random } from './svg.js';
+import { backdrop, foodHue, hashOf, hsl, n, random } from './svg.js';
 
 function friesSticks(seed: number, top = 96): string {
   const rnd = random(seed);
@@ -59,7 +59,7 @@ const extras: Record<string, () => string> = {
 export function extraPicture(slug: string): string {
   const draw = extras[slug];
   if (draw) return draw();
-  const hue = hashOf(slug) % 360;
+  const hue = foodHue(hashOf(slug));
   const rnd = random(hashOf(slug));
   let bits = '';
   for (let i = 0; i < 7; i++) bits += `<ellipse cx="${n(128 + i * 24 + rnd() * 8)}" cy="${n(232 + rnd() * 16)}" rx="26" ry="18"/>`;

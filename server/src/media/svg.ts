@@ -61,3 +61,9 @@ export function place(body: string, scale: number, dx = 0, dy = 0): string {
   const t = (1 - scale) * 200;
   return `<g transform="translate(${n(t + dx)} ${n(t + dy)}) scale(${scale})">${body}</g>`;
 }
+
+/** A hue that reads as food (reds, oranges, yellows, greens, onion purple), from a hash. */
+export function foodHue(seed: number): number {
+  const hues = [4, 14, 24, 34, 44, 52, 78, 95, 115, 135, 300, 330];
+  return hues[seed % hues.length];
+}
