@@ -1,10 +1,10 @@
-import { render } from 'preact';
-import { h } from 'preact';
+import { h, render } from 'preact';
 import { CrashReporterToken, ConsoleCrashReporter, installGlobalErrorHandlers } from './platform/crash_reporter';
 import { registry } from './platform/registry';
 import { devError } from './platform/log';
 import { Flavor, FlavorConfig } from './app/helpers/flavor_config';
 import { boot } from './inject';
+import { registerServiceWorker } from './platform/service_worker_registration';
 
 /** Shown instead of a blank page when start-up itself fails. */
 function renderStartFailure(root: HTMLElement): void {
@@ -34,6 +34,7 @@ export async function main(): Promise<void> {
     await boot();
     const { App } = await import('./app');
     render(h(App, {}), root);
+    registerServiceWorker();
   } catch (error) {
     reporter.recordError(error, { fatal: true, reason: 'start-up failed' });
     devError('start-up failed', error);
