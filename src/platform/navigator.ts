@@ -122,10 +122,11 @@ export class AppNavigator {
   /**
    * Shows the first screen: the browser's URL when it names a known route other
    * than "/" (a shared link), on top of `initialPath` so that back leads into
-   * the app; otherwise `initialPath`.
+   * the app; otherwise `initialPath`. Only the first call counts.
    */
   start(initialPath: string): void {
-    if (this.started) throw new Error('The navigator has already started');
+    // A remount (hot reload) keeps the running stack.
+    if (this.started) return;
     this.started = true;
     const browserUrl = this.history.url;
     const { path: browserPath } = parseLocation(browserUrl);
