@@ -9,7 +9,8 @@ import { pushHubOf } from '../orders/push_hub.js';
  */
 export async function pushStreamRoutes(app: FastifyInstance): Promise<void> {
   const hub = pushHubOf(app.ctx);
-  app.addHook('onClose', async () => hub.close());
+  // Before the server waits for its connections to end, or open streams would keep it up.
+  app.addHook('preClose', async () => hub.close());
 
   app.post('/dev/push-ticket', async (request, reply) => {
     const customer = requireCustomer(app, request);

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { customer, mealId, testApp } from '../orders/test_kit.js';
+
+let current: Awaited<ReturnType<typeof testApp>> | undefined;
+afterEach(async () => {
+  await current?.close();
+  current = undefined;
+});
+
+describe('development push stream', () => {
+  it('opens only with a fresh ticket, once', async () => {
+    current = await testApp();
+    const { app } = current;
+    const ticketFor = async (headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/api/client/dev/push-ticket', headers });
+    expect((await ticketFor({})).statusCode).toBe(401);
+    const { ticket } = ((await ticketFor(customer(app).headers)).json() as { data: { ticket: string } }).data;
+    expect((await app.inject({ url: '/api/client/dev/push-stream' })).statusCode).toBe(401);
+    expect((await app.inject({ url: '/api/client/dev/push-stream?ticket=forged' })).statusCode).toBe(401);
+    // Redeeming spends the ticket even though inject cannot hold the stream open.
+    const hub = (await import('../orders/push_hub.js')).pushHubOf(app.ctx);
+    expect(hub.redeem(ticket)).toBeTypeOf('number');
+    expect(hub.redeem(ticket)).toBeUndefined();
+  });
+
+  it('tells the order\'s customer about each status change, and nobody else', async () => {
+    current = await testApp({ adminToken: 'staff-secret' });
+    const { app } = current;
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const salma = customer(app, 'Salma');
+    const omar = customer(app, 'Omar');
+    const open = async (headers: Record<string, string>) => {
+      const { data } = (await (await fetch(`${base}/api/client/dev/push-ticket`, { method: 'POST', headers })).json()) as { data: { ticket: string } };
+      const response = await fetch(`${base}/api/client/dev/push-stream?ticket=${data.ticket}`);
+      expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+      return response.body!.getReader();
+    };
+    const salmaStream = await open(salma.headers);
+    const omarStream = await open(omar.headers);
+    const hub = (await import('../orders/push_hub.js')).pushHubOf(app.ctx);
+    expect(hub.listeners(salma.id)).toBe(1);
+
+    const placed = await fetch(`${base}/api/client/order`, {
+      method: 'POST',
+      headers: { ...salma.headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'pickup', meals: [{ meal_id: mealId(app, 'cola'), quantity: 2 }], note: '', code: '' }),
+    });
+    const { serial } = ((await placed.json()) as { data: { serial: string } }).data;
+    const setStatus = (status: string) =>
+      fetch(`${base}/api/admin/orders/${serial}/status`, {
+        method: 'POST',
+        headers: { 'x-admin-token': 'staff-secret', 'content-type': 'application/json' },
+        body: JSON.stringify({ status }),
+      });
+    await setStatus('Accepted');
+    await setStatus('Canceled');
+
+    const decoder = new TextDecoder();
+    let text = '';
+    while ((text.match(/^data: /gm) ?? []).length < 2) {
+      const { value, done } = await salmaStream.read();
+      if (done) break;
+      text += decoder.decode(value);
+    }
+    const messages = [...text.matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(m[1]) as unknown);
+    expect(messages).toEqual([
+      { type: 'currentOrder', serial, status: 'Accepted', kind: 'pickup', amount: '40.00' },
+      { type: 'currentOrder', serial, status: 'canceled', kind: 'pickup', amount: '40.00' },
+    ]);
+    // Omar's stream got its opening frame and nothing since.
+    let omarText = '';
+    for (;;) {
+      const chunk = await Promise.race([omarStream.read(), new Promise<undefined>((resolve) => setTimeout(resolve, 200))]);
+      if (!chunk || chunk.done) break;
+      omarText += decoder.decode(chunk.value);
+    }
+    expect(omarText).not.toContain('data:');
+    await salmaStream.cancel();
+    await omarStream.cancel();
+  });
+});
