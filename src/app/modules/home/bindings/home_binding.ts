@@ -1,0 +1,20 @@
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { Routes } from '../../../routes/app_routes';
+import { CartScreenBinding } from '../../cart_screen/bindings/cart_screen_binding';
+import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
+import { HomeController, tabIndexOf } from '../controllers/home_controller';
+
+/** The tab asked for by the newest home route: bindings run as their route joins the stack. */
+function requestedTab(): number | undefined {
+  const home = [...appNavigator.stack.peek()].reverse().find((entry) => entry.path === Routes.HOME);
+  return tabIndexOf(home?.argument);
+}
+
+export const HomeBinding = {
+  dependencies(): void {
+    CartScreenBinding.dependencies();
+    registry.lazyPut(MenuScreenController, () => new MenuScreenController(), { renewable: true });
+    if (!registry.isRegistered(HomeController)) registry.put(HomeController, new HomeController(requestedTab()));
+  },
+};
