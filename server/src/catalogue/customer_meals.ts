@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 import { findMeals, mealsJson, unavailability, type MealRow } from './meals.js';
+import { sql } from './statements.js';
 
 export interface CompositionLine {
   item_id: number;
@@ -37,13 +38,11 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
   // What each item may be taken as, in the chosen builder.
   const allowances = new Map<number, Allowance>();
   if (builder === 'combo') {
-    const rows = db
-      .prepare('SELECT g.id, g.name, g.name_ar, g.group_limit, i.meal_id FROM combo_groups g JOIN combo_items i ON i.group_id = g.id')
+    const rows = sql(db, 'SELECT g.id, g.name, g.name_ar, g.group_limit, i.meal_id FROM combo_groups g JOIN combo_items i ON i.group_id = g.id')
       .all() as { id: number; name: string; name_ar: string; group_limit: number; meal_id: number }[];
     for (const r of rows) allowances.set(r.meal_id, { stepId: r.id, stepName: r.name, stepNameAr: r.name_ar, stepLimit: r.group_limit, itemLimit: r.group_limit });
   } else {
-    const rows = db
-      .prepare(
+    const rows = sql(db, 
         `SELECT s.id, s.name, s.name_ar, s.step_limit, i.meal_id, i.item_limit FROM builder_steps s JOIN builder_step_items i ON i.step_id = s.id
          WHERE s.bun_id = ?`,
       )
@@ -85,14 +84,13 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
     [...quantities].map(([id, q]) => `${(items.get(id) as MealRow)[key]}${q > 1 ? ` x${q}` : ''}`).join(key === 'name' ? ', ' : '، ');
   const art = builder === 'pizza' ? ['meals', 'custom-pizza'] : builder === 'burger' ? ['meals', 'custom-burger'] : ['menus', 'combos'];
   const create = db.transaction(() => {
-    const info = db
-      .prepare(
+    const info = sql(db, 
         `INSERT INTO meals (kind, type, name, name_ar, description, description_ar, image_group, image_slug, price_piastres, customer_id)
          VALUES ('custom', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(builder === 'pizza' ? 'Pizza' : 'Burger', name, name, describe('name'), describe('name_ar'), art[0], art[1], price, customerId);
     const mealId = Number(info.lastInsertRowid);
-    const insertItem = db.prepare('INSERT INTO meal_items (meal_id, position, item_id, quantity) VALUES (?, ?, ?, ?)');
+    const insertItem = sql(db, 'INSERT INTO meal_items (meal_id, position, item_id, quantity) VALUES (?, ?, ?, ?)');
     [...quantities].forEach(([id, q], position) => insertItem.run(mealId, position, id, q));
     return mealId;
   });
@@ -102,8 +100,7 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
 
 /** Composed meals matching a condition on `m`, newest first. */
 function customerMealsJson(db: Db, request: FastifyRequest, where: string, param: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT m.*, c.name AS client_name FROM meals m JOIN customers c ON c.id = m.customer_id
        WHERE m.kind = 'custom' AND m.deleted_at IS NULL AND ${where} ORDER BY m.id DESC`,
     )
@@ -118,8 +115,7 @@ export function mealsOfCustomer(db: Db, request: FastifyRequest, customerId: num
 
 /** Deletes one of the customer's own meals; false when it is not theirs or gone. Orders keep their copy. */
 export function deleteCustomerMeal(db: Db, customerId: number, mealId: number): boolean {
-  const info = db
-    .prepare(
+  const info = sql(db, 
       `UPDATE meals SET deleted_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
        WHERE id = ? AND customer_id = ? AND kind = 'custom' AND deleted_at IS NULL`,
     )

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { mediaArt } from '../http/media_url.js';
 import { languageOf, type Bilingual } from '../http/language.js';
 import { egp } from './money.js';
+import { sql } from './statements.js';
 
 export interface MealRow {
   id: number;
@@ -32,12 +33,11 @@ export const ORDERABLE_KINDS = new Set(['menu', 'offer', 'extra', 'drink', 'cust
 const SELECT_MEAL = `SELECT m.*, c.name AS client_name FROM meals m LEFT JOIN customers c ON c.id = m.customer_id`;
 
 export function findMeal(db: Db, id: number): MealRow | undefined {
-  return db.prepare(`${SELECT_MEAL} WHERE m.id = ? AND m.deleted_at IS NULL`).get(id) as MealRow | undefined;
+  return sql(db, `${SELECT_MEAL} WHERE m.id = ? AND m.deleted_at IS NULL`).get(id) as MealRow | undefined;
 }
 
 export function findMeals(db: Db, ids: number[]): Map<number, MealRow> {
-  const rows = db
-    .prepare(`${SELECT_MEAL} WHERE m.id IN (SELECT value FROM json_each(?)) AND m.deleted_at IS NULL`)
+  const rows = sql(db, `${SELECT_MEAL} WHERE m.id IN (SELECT value FROM json_each(?)) AND m.deleted_at IS NULL`)
     .all(JSON.stringify(ids)) as MealRow[];
   return new Map(rows.map((row) => [row.id, row]));
 }
@@ -57,8 +57,7 @@ export interface ItemRow {
 
 /** The ingredients of each meal, in their order. */
 export function itemsOf(db: Db, mealIds: number[]): Map<number, ItemRow[]> {
-  const rows = db
-    .prepare('SELECT meal_id, item_id, quantity FROM meal_items WHERE meal_id IN (SELECT value FROM json_each(?)) ORDER BY meal_id, position')
+  const rows = sql(db, 'SELECT meal_id, item_id, quantity FROM meal_items WHERE meal_id IN (SELECT value FROM json_each(?)) ORDER BY meal_id, position')
     .all(JSON.stringify(mealIds)) as Omit<ItemRow, 'item'>[];
   const items = findMeals(db, [...new Set(rows.map((r) => r.item_id))]);
   const byMeal = new Map<number, ItemRow[]>();

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { mediaArt } from '../http/media_url.js';
 import { languageOf } from '../http/language.js';
 import { findMeal, findMeals, itemsOf, mealJson, mealsJson, mealsInOrder, type MealRow } from './meals.js';
+import { sql } from './statements.js';
 
 const pick = (request: FastifyRequest, en: string, ar: string) => (languageOf(request) === 'ar' ? ar : en);
 
@@ -19,9 +20,8 @@ interface MenuRow {
 
 /** The menus of a section, each with its meals (and, for the selection, the keys of its featured meal). */
 export function menusJson(db: Db, request: FastifyRequest, section: string): Record<string, unknown>[] {
-  const menus = db.prepare('SELECT * FROM menus WHERE section = ? ORDER BY sort, id').all(section) as MenuRow[];
-  const links = db
-    .prepare(
+  const menus = sql(db, 'SELECT * FROM menus WHERE section = ? ORDER BY sort, id').all(section) as MenuRow[];
+  const links = sql(db, 
       `SELECT mm.menu_id, mm.meal_id FROM menu_meals mm JOIN menus mn ON mn.id = mm.menu_id
        WHERE mn.section = ? ORDER BY mm.menu_id, mm.sort`,
     )
@@ -46,8 +46,7 @@ export function menusJson(db: Db, request: FastifyRequest, section: string): Rec
 
 /** The best voted meals of a type, composed meals included. */
 export function topJson(db: Db, request: FastifyRequest, type: 'Burger' | 'Pizza'): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT m.*, c.name AS client_name FROM meals m LEFT JOIN customers c ON c.id = m.customer_id
        WHERE m.type = ? AND m.kind IN ('menu', 'custom') AND m.deleted_at IS NULL
        ORDER BY m.votes DESC, m.id ASC LIMIT 10`,
@@ -65,8 +64,7 @@ interface StepRow {
 }
 
 function stepsJson(db: Db, request: FastifyRequest, steps: StepRow[]): Record<string, unknown>[] {
-  const links = db
-    .prepare('SELECT step_id, meal_id, item_limit FROM builder_step_items WHERE step_id IN (SELECT value FROM json_each(?)) ORDER BY step_id, sort')
+  const links = sql(db, 'SELECT step_id, meal_id, item_limit FROM builder_step_items WHERE step_id IN (SELECT value FROM json_each(?)) ORDER BY step_id, sort')
     .all(JSON.stringify(steps.map((s) => s.id))) as { step_id: number; meal_id: number; item_limit: number }[];
   const meals = findMeals(db, [...new Set(links.map((l) => l.meal_id))]);
   return steps.map((step) => ({
@@ -82,7 +80,7 @@ function stepsJson(db: Db, request: FastifyRequest, steps: StepRow[]): Record<st
 
 /** The first step of a builder: the bun or dough categories. */
 export function baseStepsJson(db: Db, request: FastifyRequest, builder: 'bun' | 'dough'): Record<string, unknown>[] {
-  const steps = db.prepare('SELECT * FROM builder_steps WHERE builder = ? ORDER BY sort, id').all(builder) as StepRow[];
+  const steps = sql(db, 'SELECT * FROM builder_steps WHERE builder = ? ORDER BY sort, id').all(builder) as StepRow[];
   return stepsJson(db, request, steps);
 }
 
@@ -90,13 +88,13 @@ export function baseStepsJson(db: Db, request: FastifyRequest, builder: 'bun' | 
 export function relatedStepsJson(db: Db, request: FastifyRequest, baseId: number): Record<string, unknown>[] | undefined {
   const base = findMeal(db, baseId);
   if (!base || (base.kind !== 'bun' && base.kind !== 'dough')) return undefined;
-  const steps = db.prepare('SELECT * FROM builder_steps WHERE bun_id = ? ORDER BY sort, id').all(baseId) as StepRow[];
+  const steps = sql(db, 'SELECT * FROM builder_steps WHERE bun_id = ? ORDER BY sort, id').all(baseId) as StepRow[];
   return stepsJson(db, request, steps);
 }
 
 export function combosJson(db: Db, request: FastifyRequest): Record<string, unknown>[] {
-  const groups = db.prepare('SELECT * FROM combo_groups ORDER BY sort, id').all() as { id: number; name: string; name_ar: string; group_limit: number }[];
-  const links = db.prepare('SELECT group_id, meal_id FROM combo_items ORDER BY group_id, sort').all() as { group_id: number; meal_id: number }[];
+  const groups = sql(db, 'SELECT * FROM combo_groups ORDER BY sort, id').all() as { id: number; name: string; name_ar: string; group_limit: number }[];
+  const links = sql(db, 'SELECT group_id, meal_id FROM combo_items ORDER BY group_id, sort').all() as { group_id: number; meal_id: number }[];
   const meals = findMeals(db, [...new Set(links.map((l) => l.meal_id))]);
   return groups.map((group) => ({
     name: pick(request, group.name, group.name_ar),
@@ -109,7 +107,7 @@ export function combosJson(db: Db, request: FastifyRequest): Record<string, unkn
 }
 
 export function couponMealsJson(db: Db, request: FastifyRequest): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT * FROM coupon_meals ORDER BY sort, id').all() as { meal_id: number; name: string; name_ar: string; discount: number; quantity: number }[];
+  const rows = sql(db, 'SELECT * FROM coupon_meals ORDER BY sort, id').all() as { meal_id: number; name: string; name_ar: string; discount: number; quantity: number }[];
   const meals = new Map(mealsJson(db, request, mealsInOrder(db, rows.map((r) => r.meal_id))).map((m) => [m.id as number, m]));
   return rows.flatMap((row) => {
     const meal = meals.get(row.meal_id);
@@ -127,8 +125,7 @@ export function mealDetailsJson(db: Db, request: FastifyRequest, id: number): Re
 /** Orderable meals whose English or Arabic name contains the term. */
 export function searchJson(db: Db, request: FastifyRequest, term: string): Record<string, unknown>[] {
   const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  const rows = db
-    .prepare(
+  const rows = sql(db, 
       `SELECT m.*, NULL AS client_name FROM meals m
        WHERE m.kind IN ('menu', 'offer', 'extra', 'drink') AND m.deleted_at IS NULL
          AND (m.name LIKE ? ESCAPE '\\' OR m.name_ar LIKE ? ESCAPE '\\')

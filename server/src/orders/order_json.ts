@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { mediaArt } from '../http/media_url.js';
 import { egp, egpNumber } from '../catalogue/money.js';
+import { sql } from '../catalogue/statements.js';
 
 export type OrderType = 'delivery' | 'pickup' | 'dining';
 
@@ -56,8 +57,7 @@ export function secondsToGo(order: Pick<OrderRow, 'status' | 'due_at'>, now = Da
 export function ordersJson(db: Db, orders: OrderRow[], request?: FastifyRequest, now = Date.now()): Record<string, unknown>[] {
   if (orders.length === 0) return [];
   const ids = orders.map((o) => o.id);
-  const meals = db
-    .prepare(
+  const meals = sql(db, 
       `SELECT m.*, v.vote FROM order_meals m
        LEFT JOIN order_votes v ON v.order_id = m.order_id AND v.meal_id = m.meal_id
        WHERE m.order_id IN (SELECT value FROM json_each(?)) ORDER BY m.order_id, m.position`,

@@ -5,6 +5,7 @@ import { ApiError } from '../http/envelope.js';
 import { languageOf } from '../http/language.js';
 import { defaultAddress, diningFeePercent, evaluatePromo, noAddress, offeredOrderTypes, priceLines, type LineInput } from './pricing.js';
 import { type OrderRow, type OrderType } from './order_json.js';
+import { sql } from '../catalogue/statements.js';
 
 /** Minutes promised per order type. */
 const MINUTES: Record<OrderType, number> = { delivery: 45, pickup: 20, dining: 25 };
@@ -25,8 +26,7 @@ function cairoDay(now: Date): string {
 /** "KV-240117-0042": the day and that day's running number. Runs inside the order's transaction. */
 function nextSerial(db: Db, now: Date): string {
   const day = cairoDay(now);
-  const last = db
-    .prepare('INSERT INTO order_serial_days (day, last) VALUES (?, 1) ON CONFLICT(day) DO UPDATE SET last = last + 1 RETURNING last')
+  const last = sql(db, 'INSERT INTO order_serial_days (day, last) VALUES (?, 1) ON CONFLICT(day) DO UPDATE SET last = last + 1 RETURNING last')
     .pluck()
     .get(day) as number;
   return `KV-${day}-${String(last).padStart(4, '0')}`;
@@ -60,8 +60,7 @@ export function placeOrder(ctx: AppContext, request: FastifyRequest, customerId:
 
   return db.transaction(() => {
     const serial = nextSerial(db, new Date(now));
-    const info = db
-      .prepare(
+    const info = sql(db, 
         `INSERT INTO orders (serial, customer_id, type, status, note, promo_code, address_id, address_json,
            subtotal_piastres, discount_piastres, delivery_piastres, service_piastres, total_piastres,
            delivery_minutes, due_at, created_at, status_changed_at)
@@ -73,26 +72,26 @@ export function placeOrder(ctx: AppContext, request: FastifyRequest, customerId:
         minutes, now + minutes * 60_000, new Date(now).toISOString(), now,
       );
     const orderId = Number(info.lastInsertRowid);
-    const insertLine = db.prepare(
+    const insertLine = sql(db, 
       `INSERT INTO order_meals (order_id, position, meal_id, name, name_ar, type, image_group, image_slug, unit_piastres, quantity)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     lines.forEach((l, position) =>
       insertLine.run(orderId, position, l.meal.id, l.meal.name, l.meal.name_ar, l.meal.type, l.meal.image_group, l.meal.image_slug, l.unit, l.quantity),
     );
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    return sql(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   })();
 }
 
 /** The customer's order by serial; another customer's is not found. */
 export function ownOrder(db: Db, customerId: number, serial: string): OrderRow {
-  const order = db.prepare('SELECT * FROM orders WHERE serial = ? AND customer_id = ?').get(serial, customerId) as OrderRow | undefined;
+  const order = sql(db, 'SELECT * FROM orders WHERE serial = ? AND customer_id = ?').get(serial, customerId) as OrderRow | undefined;
   if (!order) throw new ApiError(404, notFound);
   return order;
 }
 
 export function history(db: Db, customerId: number): OrderRow[] {
-  return db.prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
+  return sql(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY id DESC').all(customerId) as OrderRow[];
 }
 
 /** Cancels while the restaurant has not accepted the order yet. */
@@ -105,23 +104,23 @@ export function cancelOrder(db: Db, customerId: number, serial: string, now = Da
     });
   }
   // Guarded by status so a concurrent acceptance wins cleanly.
-  const info = db.prepare("UPDATE orders SET status = 'Canceled', status_changed_at = ? WHERE id = ? AND status = 'Pending'").run(now, order.id);
+  const info = sql(db, "UPDATE orders SET status = 'Canceled', status_changed_at = ? WHERE id = ? AND status = 'Pending'").run(now, order.id);
   if (info.changes === 0) return cancelOrder(db, customerId, serial, now);
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+  return sql(db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
 }
 
 /** Records one like or dislike per meal of a delivered order. */
 export function voteMeal(db: Db, customerId: number, orderId: number, mealId: number, vote: 0 | 1): void {
-  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as OrderRow | undefined;
+  const order = sql(db, 'SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, customerId) as OrderRow | undefined;
   if (!order) throw new ApiError(404, notFound);
-  const inOrder = db.prepare('SELECT 1 FROM order_meals WHERE order_id = ? AND meal_id = ?').get(orderId, mealId);
+  const inOrder = sql(db, 'SELECT 1 FROM order_meals WHERE order_id = ? AND meal_id = ?').get(orderId, mealId);
   if (!inOrder) throw new ApiError(404, { en: 'This meal is not part of the order.', ar: 'هذه الوجبة ليست ضمن الطلب.' });
   if (order.status !== 'Delivered') {
     throw new ApiError(422, { en: 'You can rate the meals once the order is delivered.', ar: 'يمكنك تقييم الوجبات بعد توصيل الطلب.' });
   }
   db.transaction(() => {
-    const info = db.prepare('INSERT OR IGNORE INTO order_votes (order_id, meal_id, vote) VALUES (?, ?, ?)').run(orderId, mealId, vote);
+    const info = sql(db, 'INSERT OR IGNORE INTO order_votes (order_id, meal_id, vote) VALUES (?, ?, ?)').run(orderId, mealId, vote);
     if (info.changes === 0) throw new ApiError(422, { en: 'You have already rated this meal.', ar: 'لقد قمت بتقييم هذه الوجبة من قبل.' });
-    if (vote === 1) db.prepare('UPDATE meals SET votes = votes + 1 WHERE id = ?').run(mealId);
+    if (vote === 1) sql(db, 'UPDATE meals SET votes = votes + 1 WHERE id = ?').run(mealId);
   })();
 }

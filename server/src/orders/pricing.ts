@@ -3,6 +3,7 @@ import { ApiError } from '../http/envelope.js';
 import type { Bilingual } from '../http/language.js';
 import { findMeals, itemsOf, unavailability, type MealRow } from '../catalogue/meals.js';
 import { toPiastres } from '../catalogue/money.js';
+import { sql } from '../catalogue/statements.js';
 
 export interface LineInput {
   meal_id: number;
@@ -38,7 +39,7 @@ export type PromoOutcome = { accepted: true; code: string; amount: number } | { 
 export function evaluatePromo(db: Db, rawCode: string | undefined, subtotal: number, now = new Date()): PromoOutcome | undefined {
   const code = (rawCode ?? '').trim();
   if (!code) return undefined;
-  const promo = db.prepare('SELECT * FROM promo_codes WHERE code = ?').get(code) as
+  const promo = sql(db, 'SELECT * FROM promo_codes WHERE code = ?').get(code) as
     | { code: string; percent: number; max_discount_piastres: number | null; min_subtotal_piastres: number; starts_at: string | null; expires_at: string | null }
     | undefined;
   if (!promo) return { accepted: false, reason: { en: 'This promo code is not valid.', ar: 'كود الخصم غير صحيح.' } };
@@ -65,8 +66,7 @@ export interface DeliveryAddress {
 
 /** The customer's default address with its zone's delivery fee; undefined when there is none. */
 export function defaultAddress(db: Db, customerId: number, arabic: boolean): DeliveryAddress | undefined {
-  const row = db
-    .prepare(
+  const row = sql(db, 
       `SELECT a.id, a.name, a.details, a.phone, a.note, z.name_en AS zone_en, z.name_ar AS zone_ar, z.delivery_fees,
               c.name_en AS city_en, c.name_ar AS city_ar
        FROM addresses a JOIN zones z ON z.id = a.zone_id JOIN cities c ON c.id = z.city_id
@@ -99,13 +99,13 @@ export const noAddress: Bilingual = { en: 'Please choose a delivery address firs
 
 /** The dine-in service fee percentage from the settings. */
 export function diningFeePercent(db: Db): number {
-  const raw = db.prepare("SELECT value FROM app_settings WHERE key = 'service_fees_for_dining'").pluck().get() as string | undefined;
+  const raw = sql(db, "SELECT value FROM app_settings WHERE key = 'service_fees_for_dining'").pluck().get() as string | undefined;
   const value = raw === undefined ? 12 : Number(JSON.parse(raw));
   return Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
 export function offeredOrderTypes(db: Db): string[] {
-  const raw = db.prepare("SELECT value FROM app_settings WHERE key = 'order_types'").pluck().get() as string | undefined;
+  const raw = sql(db, "SELECT value FROM app_settings WHERE key = 'order_types'").pluck().get() as string | undefined;
   const value: unknown = raw === undefined ? ['delivery', 'pickup', 'dining'] : JSON.parse(raw);
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }

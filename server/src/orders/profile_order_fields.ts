@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { ordersJson, type OrderRow } from './order_json.js';
+import { sql } from '../catalogue/statements.js';
 
 /**
  * The order part of a customer's profile:
@@ -15,12 +16,10 @@ export function profileOrderFields(
   customerId: number,
   request?: FastifyRequest,
 ): { coupons: number; order_vote: string | null; orders: unknown[] } {
-  const coupons = db
-    .prepare('SELECT COUNT(*) FROM discount_tickets WHERE customer_id = ? AND used_at IS NULL')
+  const coupons = sql(db, 'SELECT COUNT(*) FROM discount_tickets WHERE customer_id = ? AND used_at IS NULL')
     .pluck()
     .get(customerId) as number;
-  const orderVote = db
-    .prepare(
+  const orderVote = sql(db, 
       `SELECT o.serial FROM orders o
        WHERE o.customer_id = ? AND o.status = 'Delivered'
          AND EXISTS (SELECT 1 FROM order_meals m WHERE m.order_id = o.id
@@ -29,8 +28,7 @@ export function profileOrderFields(
     )
     .pluck()
     .get(customerId) as string | undefined;
-  const active = db
-    .prepare(
+  const active = sql(db, 
       `SELECT * FROM orders WHERE customer_id = ? AND status NOT IN ('Delivered', 'Canceled', 'Returned')
        ORDER BY id ASC`,
     )

@@ -1,14 +1,14 @@
 import type { AppContext } from '../app.js';
 import { type OrderRow } from './order_json.js';
 import { changeStatus, nextStatus } from './status_flow.js';
+import { sql } from '../catalogue/statements.js';
 
 export const STEP_MS = 20_000;
 const TICK_MS = 2_000;
 
 /** Advances every order whose status has stood for a step; run by the timer, and by tests directly. */
 export function advanceDueOrders(ctx: AppContext, now = Date.now()): number {
-  const due = ctx.db
-    .prepare("SELECT * FROM orders WHERE status IN ('Pending', 'Accepted', 'Delivering', 'Ready') AND status_changed_at <= ? ORDER BY id")
+  const due = sql(ctx.db, "SELECT * FROM orders WHERE status IN ('Pending', 'Accepted', 'Delivering', 'Ready') AND status_changed_at <= ? ORDER BY id")
     .all(now - STEP_MS) as OrderRow[];
   let moved = 0;
   for (const order of due) {

@@ -3,6 +3,7 @@ import { ApiError } from '../http/envelope.js';
 import { egp } from '../catalogue/money.js';
 import { FINAL_STATUSES, type OrderRow, type OrderType } from './order_json.js';
 import { pushHubOf } from './push_hub.js';
+import { sql } from '../catalogue/statements.js';
 
 /** The statuses an order passes through, by order type. */
 export const FLOWS: Record<OrderType, string[]> = {
@@ -40,13 +41,13 @@ export function changeStatus(ctx: AppContext, order: OrderRow, status: string, n
   const { db } = ctx;
   const agent = status === 'Delivering' && !order.agent_name ? AGENTS[order.id % AGENTS.length] : undefined;
   db.transaction(() => {
-    db.prepare(
+    sql(db, 
       `UPDATE orders SET status = ?, status_changed_at = ?, agent_name = COALESCE(?, agent_name), agent_phone = COALESCE(?, agent_phone)
        WHERE id = ?`,
     ).run(status, now, agent?.name ?? null, agent?.phone ?? null, order.id);
-    if (status === 'Delivered') db.prepare('INSERT INTO discount_tickets (customer_id, order_id) VALUES (?, ?)').run(order.customer_id, order.id);
+    if (status === 'Delivered') sql(db, 'INSERT INTO discount_tickets (customer_id, order_id) VALUES (?, ?)').run(order.customer_id, order.id);
   })();
-  const updated = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+  const updated = sql(db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
   pushHubOf(ctx).publish(order.customer_id, {
     type: 'currentOrder',
     serial: updated.serial,

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, messages, ok } from '../http/envelope.js';
 import { ordersJson, type OrderRow } from '../orders/order_json.js';
 import { changeStatus } from '../orders/status_flow.js';
+import { sql } from '../catalogue/statements.js';
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -33,7 +34,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const order = app.ctx.db.prepare('SELECT * FROM orders WHERE serial = ?').get(request.params.serial) as OrderRow | undefined;
+      const order = sql(app.ctx.db, 'SELECT * FROM orders WHERE serial = ?').get(request.params.serial) as OrderRow | undefined;
       if (!order) throw new ApiError(404, { en: 'Order not found.', ar: 'الطلب غير موجود.' });
       const updated = changeStatus(app.ctx, order, request.body.status);
       return ok(request, reply, ordersJson(app.ctx.db, [updated], request)[0]);

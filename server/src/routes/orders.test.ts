@@ -29,7 +29,7 @@ const admin = (app: FastifyInstance, serial: string, status: string, token = 'st
   app.inject({ method: 'POST', url: `/api/admin/orders/${serial}/status`, headers: { 'x-admin-token': token }, payload: { status } });
 
 describe('v2/checkout', () => {
-  it.each([
+  it.each<[string, string, { status: boolean; promotion: number; discount: number; message?: string }]>([
     ['no code', '', { status: true, promotion: 0, discount: 0 }],
     // 20% of 350 is 70, capped at 60.
     ['KOLVAR20, capped', 'KOLVAR20', { status: true, promotion: 60, discount: 60 }],

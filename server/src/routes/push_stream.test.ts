@@ -72,7 +72,7 @@ describe('development push stream', () => {
     // Omar's stream got its opening frame and nothing since.
     let omarText = '';
     for (;;) {
-      const chunk = await Promise.race([omarStream.read(), new Promise<undefined>((resolve) => setTimeout(resolve, 200))]);
+      const chunk = await Promise.race([omarStream.read(), new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 200))]);
       if (!chunk || chunk.done) break;
       omarText += decoder.decode(chunk.value);
     }
