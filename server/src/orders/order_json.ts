@@ -44,6 +44,18 @@ interface OrderMealRow {
 /** Statuses after which an order no longer moves. */
 export const FINAL_STATUSES = new Set(['Delivered', 'Canceled', 'Returned']);
 
+const cairoTime = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Cairo', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+});
+
+/** "2024-01-17 14:32", the restaurant's local time, as the history shows it. */
+export function orderDate(iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  const parts = Object.fromEntries(cairoTime.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+}
+
 /** Seconds still to go until the order is due; 0 once due or finished. */
 export function secondsToGo(order: Pick<OrderRow, 'status' | 'due_at'>, now = Date.now()): number {
   if (FINAL_STATUSES.has(order.status)) return 0;
@@ -103,7 +115,7 @@ export function ordersJson(db: Db, orders: OrderRow[], request?: FastifyRequest,
         vote: line.vote,
       })),
       address: order.address_json ? (JSON.parse(order.address_json) as unknown) : null,
-      date: order.created_at,
+      date: orderDate(order.created_at),
       type: order.type,
     };
   });

@@ -90,6 +90,7 @@ describe('order', () => {
       service_fees: '0.00', total_price: 315, meals_count: 2, note: 'No onions', delivery_time: 45,
       address: { name: 'home', zone: 'Maadi', city: 'Cairo', delivery_fees: '25.00' },
     });
+    expect(body.data.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(body.data.estimated_time).toBeGreaterThan(44 * 60);
     expect(body.data.estimated_time).toBeLessThanOrEqual(45 * 60);
     expect((body.data.meals as Json[])[0]).toMatchObject({ name: 'Double Smash', price: '175.00', quantity: 2 });
