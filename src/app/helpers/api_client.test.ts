@@ -146,6 +146,34 @@ describe('retry after a broken connection', () => {
     expect(fake.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a reset connection named by the cause', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } })],
+    ['an unreachable network named by the cause', new TypeError('fetch failed', { cause: { code: 'ENETUNREACH' } })],
+  ])('retries %s', async (_name, error) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    fake.next(error).next({ status: 200, json: { data: 'second' } });
+    const pending = client.get('top');
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    connectivity.emit('wifi');
+    expect(await pending).toEqual({ statusCode: 200, data: { data: 'second' } });
+  });
+
+  it('fails with the first error, logged, when the change reports cannot be subscribed to', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refusing = new FakeConnectivity('wifi');
+    const subscribeFailure = new Error('no change reports');
+    refusing.onChange = () => {
+      throw subscribeFailure;
+    };
+    const first = broken();
+    fake.next(first);
+    const failing = new ApiClient(new ConnectivityServices(refusing), fake.fetch);
+    await expect(failing.get('top')).rejects.toBe(first);
+    expect(logged.mock.calls.flat()).toContain(subscribeFailure);
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('recognises a connection the server really dropped, with the platform fetch', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     let seen = 0;
@@ -174,6 +202,10 @@ describe('retry after a broken connection', () => {
     ['a timeout', new DOMException('The operation timed out.', 'TimeoutError')],
     ['another error', new Error('boom')],
     ['a malformed request', new TypeError('Failed to parse URL from nowhere')],
+    ['a connect timeout named by the cause', new TypeError('fetch failed', { cause: Object.assign(new Error('Connect Timeout Error'), { code: 'UND_ERR_CONNECT_TIMEOUT' }) })],
+    ['a headers timeout named by the cause', new TypeError('fetch failed', { cause: { name: 'HeadersTimeoutError', code: 'UND_ERR_HEADERS_TIMEOUT' } })],
+    ['a certificate the client refused', new TypeError('fetch failed', { cause: { code: 'CERT_HAS_EXPIRED' } })],
+    ['a failed TLS handshake', new TypeError('fetch failed', { cause: { code: 'ERR_SSL_WRONG_VERSION_NUMBER' } })],
   ])('does not retry %s', async (_name, error) => {
     fake.next(error);
     await expect(client.get('top')).rejects.toBe(error);

@@ -14,7 +14,21 @@ export interface ConnectivityReports {
  */
 export function isConnectionBroken(error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
+  if (causeIsTimeoutOrTls(error.cause)) return false;
   return !/\b(url|header|headers|invalid|method|body)\b/i.test(error.message);
+}
+
+/**
+ * Where fetch names the cause (Node's does), a timeout or a failed TLS
+ * handshake is not a dropped connection: waiting for the network to come
+ * back would hold the request open for nothing.
+ */
+function causeIsTimeoutOrTls(cause: unknown): boolean {
+  if (typeof cause !== 'object' || cause === null) return false;
+  const { code, name } = cause as { code?: unknown; name?: unknown };
+  const codeText = typeof code === 'string' ? code : '';
+  const nameText = typeof name === 'string' ? name : '';
+  return /TIMEOUT/.test(codeText) || /Timeout/.test(nameText) || /^(ERR_SSL|ERR_TLS|CERT_)|SELF_SIGNED|UNABLE_TO_VERIFY|DEPTH_ZERO/.test(codeText);
 }
 
 /**
