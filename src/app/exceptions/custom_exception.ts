@@ -1,6 +1,10 @@
 import { tr } from '../config/tr/translate';
 
-/** A failure that carries a map of details; shown to the customer as the generic error text. */
+/**
+ * A failure that carries a map of details; shown to the customer as the
+ * generic error text. The tables spell that key "error_happend": looking up
+ * the correctly spelt key would show the customer the raw key.
+ */
 export class CustomException extends Error {
   readonly map: Readonly<Record<string, unknown>>;
 

@@ -131,12 +131,23 @@ const rows: Row[] = [
     writes: [['token', 'tok-new'], ['userName', 'Mona']], marketing: [{ event: 'logCompletedRegistration', method: 'google' }],
   },
   {
+    op: 'socialLogin (with a phone)', call: () => new LoginService().socialLogin('social/apple/auth', 'mona@example.com', 'Mona', 'a-42'),
+    reply: okEnvelope(userJson), method: 'POST', path: 'social/apple/auth',
+    body: { provider_id: 'a-42', name: 'Mona', email: 'mona@example.com', photo: null, id_token: null }, token: false,
+    writes: [['token', 'tok-new'], ['userName', 'Mona'], ['phone', '01012345678']], marketing: [{ event: 'logCompletedRegistration', method: 'apple' }],
+    result: UserModel.fromJson(userJson),
+  },
+  {
     op: 'getSocialLogins', call: () => new LoginService().getSocialLogins('social/android'), reply: okEnvelope(['google', 'facebook']),
     method: 'GET', path: 'social/android', token: false, result: ['google', 'facebook'],
   },
   {
     op: 'fcmDeviceToken', call: () => new LoginService().fcmDeviceToken('push-1', 'Android'), reply: okEnvelope(null),
     method: 'POST', path: 'profile/fcm', body: { fcm: 'push-1', os_type: 'android' }, token: true,
+  },
+  {
+    op: 'fcmDeviceToken (another platform)', call: () => new LoginService().fcmDeviceToken('push-2', 'web'), reply: okEnvelope(null),
+    method: 'POST', path: 'profile/fcm', body: { fcm: 'push-2', os_type: '' }, token: true,
   },
   {
     op: 'forgetPassword', call: () => new LoginService().forgetPassword('01012345678'), reply: okEnvelope(null),
@@ -446,6 +457,7 @@ describe('meal details', () => {
   it('a meal that cannot be ordered now throws the server reason', async () => {
     fake.next(okEnvelope({ ...mealJson, available_to_cart: 'Available from 12 pm' }));
     await expect(new CreateSandwichService().checkMealAvailabilityToCart(7)).rejects.toBe('Available from 12 pm');
+    expect(vi.mocked(console.error).mock.calls.flat()).toContain('Available from 12 pm');
   });
 });
 
