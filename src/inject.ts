@@ -15,9 +15,12 @@ import { CouponMealsService } from './app/service/menus/coupon_meals_service';
 import { UserSelectionService } from './app/service/menus/user_selection_service';
 import { OrderService } from './app/service/order_service';
 import { ComboService } from './app/service/menus/combo_service';
+import { FcmConfigs } from './firebase_config';
 
 /** Opens the settings store and creates the long-lived services, in start-up order. */
 export async function boot(): Promise<void> {
+  // Runs alongside the rest of start-up.
+  void FcmConfigs.intialize();
   await Prefs.open(new LocalStoragePreferences(), new IndexedDbTokenStore());
   registerDialogPresenter();
 

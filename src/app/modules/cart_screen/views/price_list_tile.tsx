@@ -1,0 +1,29 @@
+import { tr } from '../../../config/tr/translate';
+import './cart_screen_view.css';
+
+export interface PriceListTileProps {
+  label: string;
+  /** Already formatted, see `formatAmount`. */
+  value: string;
+  total?: boolean;
+  discount?: boolean;
+  /** Drawn as a shimmering placeholder while its amount is being fetched. */
+  loading?: boolean;
+}
+
+/** One line of a payment breakdown. */
+export function PriceListTile({ label, value, total = false, discount = false, loading = false }: PriceListTileProps) {
+  const classes = ['price-tile', total && 'price-tile--total', discount && 'price-tile--discount', loading && 'price-tile--loading'];
+  return (
+    <div class={classes.filter(Boolean).join(' ')} aria-busy={loading || undefined}>
+      <div class="price-tile__row">
+        <span class="price-tile__label">{label}</span>
+        <span class="price-tile__value" dir="ltr">
+          {discount ? '  -  ' : ''}
+          <bdi>{value}</bdi> {tr('egp')}
+        </span>
+      </div>
+      {total && <p class="price-tile__vat">{tr('noteVAT', { value: '14' })}</p>}
+    </div>
+  );
+}
