@@ -1,0 +1,64 @@
+import '@preact/signals';
+import type { ComponentChild, ComponentChildren } from 'preact';
+import { appNavigator } from '../../../../platform/navigator';
+import { tr } from '../../tr/translate';
+import './products.css';
+
+const backArrow = (
+  <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+    <path d="M15.5 4 7.5 12l8 8" />
+  </svg>
+);
+
+export function BackButton({ light = false }: { light?: boolean }) {
+  return (
+    <button type="button" class={`browse-back${light ? ' browse-back--light' : ''}`} aria-label={tr('back')} onClick={() => appNavigator.back()}>
+      {backArrow}
+    </button>
+  );
+}
+
+export interface BrowsePageProps {
+  title: string;
+  /** Fixed under the top bar (search field, tabs). */
+  header?: ComponentChildren;
+  children?: ComponentChildren;
+  /** The basket footer. */
+  footer?: ComponentChild;
+  class?: string;
+}
+
+/** A browsing screen on the grey page: back arrow and title, fixed header, scrolling body, basket footer. */
+export function BrowsePage({ title, header, children, footer, class: className }: BrowsePageProps) {
+  return (
+    <div class={['browse-page', className].filter(Boolean).join(' ')}>
+      <header class="browse-page__bar">
+        <BackButton />
+        <h1 class="browse-page__title">{title}</h1>
+        <span class="browse-page__bar-end" />
+      </header>
+      {header && <div class="browse-page__header">{header}</div>}
+      <main class="browse-page__body">{children}</main>
+      {footer}
+    </div>
+  );
+}
+
+export interface BrowseTabsProps {
+  labels: readonly string[];
+  index: number;
+  onTap: (index: number) => void;
+}
+
+/** Two tabs, the selected one white on red. */
+export function BrowseTabs({ labels, index, onTap }: BrowseTabsProps) {
+  return (
+    <div class="browse-tabs" role="tablist">
+      {labels.map((label, i) => (
+        <button key={i} type="button" role="tab" class="browse-tabs__tab" aria-selected={i === index} onClick={() => onTap(i)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}

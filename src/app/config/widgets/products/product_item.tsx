@@ -1,0 +1,56 @@
+import '@preact/signals';
+import { appNavigator } from '../../../../platform/navigator';
+import type { MealModel } from '../../../models/meal_model';
+import { fontCss } from '../../theme/app_theme';
+import { AppNetworkImage } from '../app_network_image';
+import { ShareButton } from '../share_button';
+import { AddToBasketButton } from './add_to_basket_button';
+import { addMealToBasket } from './basket';
+import { mealDescription, mealDetailsPath, mealName, priceLine, type MealDetailsArguments } from './meal_texts';
+import './products.css';
+
+export interface ProductItemProps {
+  meal: MealModel;
+  addCombo: boolean;
+}
+
+/** The large card serves combos and pizzas; the compact one the rest. */
+export function usesLargeLayout(meal: Pick<MealModel, 'type'>, addCombo: boolean): boolean {
+  return addCombo || meal.type === 'Pizza';
+}
+
+export function openMealDetails(meal: MealModel, addCombo: boolean): void {
+  const argument: MealDetailsArguments = { meal, add_combo: addCombo, show_created_by: true };
+  void appNavigator.open(mealDetailsPath(meal), argument);
+}
+
+/** A meal card: picture, name, description, price and the add-to-basket button. */
+export function ProductItem({ meal, addCombo }: ProductItemProps) {
+  const large = usesLargeLayout(meal, addCombo);
+  const name = mealName(meal);
+  const description = mealDescription(meal);
+  const price = <span class="product-item__price">{priceLine(meal)}</span>;
+  const add = <AddToBasketButton class="product-item__add" onTap={() => addMealToBasket(meal)} />;
+  return (
+    <article class={`product-item ${large ? 'product-item--large' : 'product-item--compact'}`} data-meal-id={meal.id}>
+      <button type="button" class="product-item__open" onClick={() => openMealDetails(meal, addCombo)}>
+        <span class="product-item__picture">
+          <AppNetworkImage src={meal.image} width="100%" height={large ? 120 : 90} fit="contain" alt={name} />
+        </span>
+        <span class="product-item__texts">
+          <span class="product-item__name" style={{ fontFamily: fontCss(name) }}>
+            {name}
+          </span>
+          <span class="product-item__description" style={{ fontFamily: fontCss(description) }}>
+            {description}
+          </span>
+        </span>
+      </button>
+      <div class="product-item__actions">
+        {price}
+        {large && <ShareButton mealId={meal.id} />}
+        {add}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,113 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { devLog } from '../../../../platform/log';
+import { registry } from '../../../../platform/registry';
+import { tr } from '../../../config/tr/translate';
+import { Dialogs } from '../../../helpers/dialogs';
+import type { MainMenuesModel } from '../../../models/main_menues_model';
+import type { MealModel } from '../../../models/meal_model';
+import { MainMenuService } from '../../../service/menus/main_menu_service';
+import { CategoriesController } from '../../categories/controllers/categories_controller';
+
+/** The tabs of a tabbed screen: how many there are. */
+export interface TabController {
+  readonly length: number;
+}
+
+/** The ready-made meals in two tabs, burgers and pizzas, with a name filter. */
+export class MainMenuController extends Controller {
+  readonly tabController = signal<TabController | null>(null);
+  readonly searchResults = signal<readonly MealModel[]>([]);
+  readonly selectedMenu = signal<MainMenuesModel | null>(null);
+  readonly tabMenus = signal<readonly MainMenuesModel[]>([]);
+  readonly allMeals = signal<readonly MealModel[]>([]);
+  readonly searchQuery = signal('');
+  readonly searchFieldController = signal('');
+  readonly mainMenuService: MainMenuService;
+  readonly tabIndex = signal(0);
+  readonly isLoading = signal(false);
+  readonly tabRoutes = ['main-menu', 'main-menu-pizza'] as const;
+  /** The newest load; an older answer arriving late must not fill the other tab. */
+  #loadTicket = 0;
+
+  constructor() {
+    super();
+    this.mainMenuService = registry.findOrPut(MainMenuService, () => new MainMenuService());
+  }
+
+  /** Tab labels, in the current language. */
+  get tabs(): string[] {
+    return [tr('burger'), tr('pizza')];
+  }
+
+  override onInit(): void {
+    this.tabController.value = { length: this.tabRoutes.length };
+    void this.getMealsMenus(0);
+  }
+
+  override onReady(): void {
+    this.watch(this.tabIndex, (index) => void this.getMealsMenus(index));
+  }
+
+  changeIndex(index: number): void {
+    this.tabIndex.value = index;
+  }
+
+  async getMealsMenus(index: number): Promise<void> {
+    const ticket = ++this.#loadTicket;
+    this.allMeals.value = [];
+    this.searchResults.value = [];
+    this.tabMenus.value = [];
+    this.isLoading.value = true;
+    try {
+      const menus = await this.mainMenuService.getMenus({ route: this.tabRoutes[index] });
+      if (ticket !== this.#loadTicket) return;
+      this.tabMenus.value = [...menus];
+      const selected = this.selectedMenu.value;
+      if (selected === null || !menus.some((menu) => menu.equals(selected))) {
+        const first = menus.find((menu) => menu.meals.length > 0) ?? null;
+        this.selectedMenu.value = first;
+        registry.findOrPut(CategoriesController, () => new CategoriesController()).selectedMenu.value = first;
+      }
+      devLog('Selected Menu is ===>', this.selectedMenu.value, this.tabMenus.value);
+      this.allMeals.value = menus.flatMap((menu) => menu.meals);
+      devLog(this.allMeals.value);
+    } catch (error) {
+      if (ticket === this.#loadTicket) Dialogs.report(error, { context: 'loading the main menu failed' });
+    } finally {
+      if (ticket === this.#loadTicket) this.isLoading.value = false;
+    }
+  }
+
+  /** The search field's text changed. */
+  onSearchChanged(text: string): void {
+    this.searchQuery.value = text;
+  }
+
+  /** The search field's matches. */
+  onSearchResults(meals: readonly MealModel[]): void {
+    this.searchResults.value = [...meals];
+  }
+
+  /** The close button of the search field: back to the selected category. */
+  clearSearch(): void {
+    devLog('clear search ');
+    this.searchResults.value = [];
+    this.searchQuery.value = '';
+    this.searchResults.value = [...(this.selectedMenu.value?.meals ?? [])];
+    this.searchFieldController.value = '';
+  }
+
+  /** A chip chosen while search results are shown ends the search. */
+  selectMenuFromResults(menu: MainMenuesModel): void {
+    this.searchQuery.value = '';
+    this.searchFieldController.value = '';
+    this.selectedMenu.value = menu;
+    this.searchResults.value = [];
+  }
+
+  /** A chip chosen in the category view; none given picks the first menu. */
+  selectMenu(menu?: MainMenuesModel | null): void {
+    this.selectedMenu.value = menu ?? this.tabMenus.value[0] ?? null;
+  }
+}

@@ -1,0 +1,8 @@
+import { registry } from '../../../../platform/registry';
+import { MealDetailsController } from '../controllers/meal_details_controller';
+
+export const MealDetailsBinding = {
+  dependencies(): void {
+    registry.lazyPut(MealDetailsController, () => new MealDetailsController());
+  },
+};

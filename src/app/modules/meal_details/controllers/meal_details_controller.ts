@@ -1,0 +1,106 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { devError, devLog } from '../../../../platform/log';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { currentLocale, tr } from '../../../config/tr/translate';
+import { Dialogs } from '../../../helpers/dialogs';
+import { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
+import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
+import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+
+function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
+  const argument = route?.argument;
+  return argument !== null && typeof argument === 'object' ? (argument as Record<string, unknown>) : {};
+}
+
+/** One meal loaded by its id, with a quantity to put into the basket. */
+export class MealDetailsController extends Controller {
+  readonly quantity = signal(1);
+  /** The meal as the opening card knew it. */
+  readonly meal: MealModel | null;
+  /** Only logged. */
+  addCombo: boolean | null;
+  readonly mealId: string | null;
+  readonly createSandwichService: CreateSandwichService;
+  readonly cartController: CartScreenController;
+  readonly mealDetails = signal<MealModel | null>(null);
+  readonly isLoading = signal(false);
+  /** The route this controller was made for. */
+  readonly routeId: string | null;
+
+  /** Reads the meal-details route being opened (its "?id=" and map argument). */
+  constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
+    super();
+    const args = argumentsOf(route);
+    this.meal = args.meal instanceof MealModel ? args.meal : null;
+    this.addCombo = typeof args.add_combo === 'boolean' ? args.add_combo : null;
+    this.mealId = route?.query.id ?? null;
+    this.routeId = route?.id ?? null;
+    this.createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
+    this.cartController = registry.findOrPut(CartScreenController, () => new CartScreenController());
+  }
+
+  override onInit(): void {
+    devLog(`Meal Details has combo ${this.addCombo}`);
+    void this.getMealDetails();
+  }
+
+  async getMealDetails(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const text = this.mealId ?? '';
+      // Digits only: anything else would not name a meal.
+      if (!/^\d+$/.test(text)) throw new Error(`Invalid meal id: "${text}"`);
+      this.mealDetails.value = await this.createSandwichService.getMealDetails(Number.parseInt(text, 10));
+    } catch (error) {
+      Dialogs.report(error, { context: 'loading the meal failed' });
+    }
+    const loaded = this.mealDetails.value;
+    if (loaded) {
+      this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza';
+      this.isLoading.value = false;
+    }
+  }
+
+  increment(): void {
+    this.quantity.value += 1;
+  }
+
+  decrement(): void {
+    if (this.quantity.value > 1) this.quantity.value -= 1;
+  }
+
+  async addToBasket(): Promise<void> {
+    const loaded = this.mealDetails.value;
+    if (loaded?.availableToCart != null) {
+      Dialogs.error(loaded.availableToCart);
+      return;
+    }
+    const pizzaCombo = loaded !== null && (loaded.items?.length ?? 0) > 1 && loaded.type === 'Pizza';
+    devLog(` AddToBasket has combo ?  ${this.addCombo} ${pizzaCombo}`);
+    const meal = this.meal ?? loaded;
+    if (!meal) return;
+    this.cartController
+      .addItem(meal, { addQuantity: this.quantity.value })
+      .catch((error: unknown) => devError('adding to the basket failed', error));
+  }
+
+  /** In Arabic the currency follows the price; otherwise it stands before it. */
+  priceText(meal: MealModel): string {
+    return currentLocale.value === 'ar' ? `${meal.price} ${tr('egp')}` : `${tr('egp')} ${meal.price}`;
+  }
+
+  /** Composed by a customer (and not an extra): who made it. */
+  creatorOf(meal: MealModel): { clientId: number; clientName: string } | null {
+    if (meal.clientId === null || meal.clientName === null || meal.type === 'Extra') return null;
+    return { clientId: meal.clientId, clientName: meal.clientName };
+  }
+
+  openCreator(meal: MealModel): void {
+    const creator = this.creatorOf(meal);
+    if (!creator) return;
+    void appNavigator.open(Routes.MEALS_RELATED_TO_A_USER, { client_id: creator.clientId, client_name: creator.clientName });
+  }
+}
