@@ -107,6 +107,33 @@ describe('fan-out', () => {
   });
 });
 
+describe('log lines', () => {
+  it.each<[string, (tool: MarketingAnalyticTool) => void, string[]]>([
+    ['custom event', (tool) => tool.logCustomEvent('visit_main_menu', { serial: 'guest' }), [
+      'FaceBook [visit_main_menu] {"serial":"guest"}',
+      'Google [visit_main_menu] {"serial":"guest"}',
+      'Appsflyer [af_visit_main_menu] {"serial":"guest"}  ===> Result: true',
+    ]],
+    ['add to cart', (tool) => tool.addToCartEvent(new CartModel(meal('45'), 1)), ['FaceBook [Add_To_Cart] ', 'Google [Add_To_Cart] ', 'Appsflyer [Add_To_Cart] ']],
+    ['purchase', (tool) => tool.completeOrderPurchase(120), ['FaceBook [Log_Purchase] 120', 'Google [Log_Purchase] 120']],
+    ['registration', (tool) => tool.logCompletedRegistration('phone'), [
+      'FaceBook [Completed_Registration] phone',
+      'Google [Completed_Registration] phone',
+      'Appsflyer [Completed_Registration] phone',
+    ]],
+  ])('%s is logged by each service under its own prefix', async (_name, fire, expected) => {
+    const tool = new MarketingKingEventsService();
+    await vi.runAllTimersAsync();
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    fire(tool);
+    await vi.runAllTimersAsync();
+    const lines = log.mock.calls.map((call) => call.slice(1).join(' ')).filter((line) => /^(FaceBook|Google|Appsflyer) \[/.test(line));
+    expect(lines).toHaveLength(expected.length);
+    expected.forEach((prefix, i) => expect(lines[i].startsWith(prefix)).toBe(true));
+  });
+});
+
 describe('failures stay inside marketing', () => {
   it('a failing Facebook or AppsFlyer event is logged and the other services still get it', async () => {
     const tool = new MarketingKingEventsService();
