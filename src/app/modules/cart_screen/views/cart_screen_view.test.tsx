@@ -1,0 +1,151 @@
+// @vitest-environment happy-dom
+import { signal } from '@preact/signals-core';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../platform/registry';
+import { OrderType } from '../../../config/constants/enums';
+import { updateLocale } from '../../../config/tr/translate';
+import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
+import { Prefs } from '../../../helpers/prefs';
+import { CartModel } from '../../../models/cart_model';
+import { Calculations, CheckoutResponse } from '../../../models/checkout_response';
+import { MealModel } from '../../../models/meal_model';
+import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
+import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
+import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
+import { CartScreenController } from '../controllers/cart_screen_controller';
+import { CartScreenView } from './cart_screen_view';
+import { GoToCartFooter } from './go_to_cart_footer';
+import { OrderItemDetailsTile } from './order_item_details_tile';
+import { OrderTypePicker } from './order_type_picker';
+
+const meal = (id: number, price: string, type: string | null = null) => MealModel.fromJson({ id, name: `Meal ${id}`, price, type });
+const settings = (orderTypes: string[], fee: number | null = 12) => ({ BaseUrl: JSON.stringify({ order_types: orderTypes, service_fees_for_dining: fee }) });
+
+/** A basket controller that neither restores nor fetches: lines are set directly. */
+function basketWith(lines: CartModel[], prefs: Record<string, unknown> = {}): CartScreenController {
+  Prefs.useMemory({ ...settings(['delivery', 'pickup', 'dining']), ...prefs });
+  registry.reset();
+  registry.put(DialogPresenterToken, new RecordingDialogPresenter());
+  registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
+  registry.put(MenuScreenController, { mealsExtras: signal([]), isLoading: signal(false) } as unknown as MenuScreenController);
+  const cart = new CartScreenController();
+  registry.put(CartScreenController, cart); // runs onInit: an empty store restores nothing
+  cart.basket.value = lines;
+  void cart.getTotalPrice();
+  return cart;
+}
+
+const text = (selector: string) => [...document.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
+
+beforeEach(() => {
+  updateLocale('en');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('basket screen', () => {
+  it('shows dine-in service and total with two decimals and Latin digits in Arabic', () => {
+    updateLocale('ar');
+    const cart = basketWith([new CartModel(meal(1, '60'), 2)]);
+    cart.orderType.value = OrderType.dining;
+    render(<CartScreenView />);
+    const values = text('.price-tile__value');
+    expect(values[0]).toMatch(/^120\.00 /);
+    expect(values[1]).toMatch(/^14\.40 /);
+    expect(values[2]).toMatch(/^134\.40 /);
+  });
+
+  it('never shows NaN for a line whose price does not read as a number', () => {
+    basketWith([new CartModel(meal(1, 'null'), 1), new CartModel(meal(2, '10'), 1)]);
+    render(<CartScreenView />);
+    expect(document.body.textContent).not.toContain('NaN');
+    expect(text('.order-tile__price')).toEqual(['0.00 EGP', '10.00 EGP']);
+  });
+
+  it('shows the discount line from a breakdown and a shimmering total while the next one loads', () => {
+    const cart = basketWith([new CartModel(meal(1, '100'), 1)]);
+    cart.orderType.value = OrderType.pickup;
+    cart.checkout.value = new CheckoutResponse(true, 'ok', 200, new Calculations(null, 20, 20));
+    render(<CartScreenView />);
+    expect(text('.price-tile--discount .price-tile__value')).toEqual(['- 20.00 EGP']);
+    expect(text('.price-tile--total .price-tile__value')).toEqual(['80.00 EGP']);
+    cart.isDiscountLoading.value = true;
+    return Promise.resolve().then(() => {
+      expect(document.querySelector('.price-tile--total.price-tile--loading')).not.toBeNull();
+    });
+  });
+
+  it('hides the note card for delivery and shows it for pick-up', async () => {
+    basketWith([new CartModel(meal(1, '10'), 1)]);
+    render(<CartScreenView />);
+    expect(screen.queryByPlaceholderText('Type Your Note Here ...')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Pickup/ }));
+    expect(await screen.findByPlaceholderText('Type Your Note Here ...')).not.toBeNull();
+  });
+
+  it('raises and lowers a line with its controls', async () => {
+    const cart = basketWith([new CartModel(meal(1, '10'), 2)]);
+    render(<CartScreenView />);
+    fireEvent.click(screen.getByRole('button', { name: '+' }));
+    await vi.waitFor(() => expect(cart.basket.value[0].quantity).toBe(3));
+    fireEvent.click(screen.getByRole('button', { name: '-' }));
+    fireEvent.click(screen.getByRole('button', { name: '-' }));
+    expect(cart.basket.value[0].quantity).toBe(1);
+    expect(await screen.findByText('Meal 1')).not.toBeNull();
+  });
+});
+
+describe('order type picker', () => {
+  it.each([
+    { types: ['pickup', 'dining'], cards: ['Pickup', 'Din-in'] },
+    { types: ['delivery', 'pickup'], cards: ['Delivery', 'Pickup'] },
+    { types: ['delivery'], cards: [] },
+  ])('offers $cards for $types', ({ types, cards }) => {
+    Prefs.useMemory(settings(types));
+    render(<OrderTypePicker initial={OrderType.delivery} enabled />);
+    expect(text('.order-type-card')).toEqual(cards);
+  });
+
+  it('keeps the tapped type and reports it', () => {
+    Prefs.useMemory(settings(['delivery', 'pickup', 'dining']));
+    const chosen: OrderType[] = [];
+    render(<OrderTypePicker initial={OrderType.delivery} enabled onChange={(type) => chosen.push(type)} />);
+    fireEvent.click(screen.getByRole('button', { name: /Din-in/ }));
+    expect(chosen).toEqual([OrderType.dining]);
+    expect(screen.getByRole('button', { name: /Din-in/ }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: /Delivery/ }).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('order line', () => {
+  it.each([
+    { quantity: 1, trash: true },
+    { quantity: 2, trash: false },
+  ])('at quantity $quantity shows the trash picture: $trash', ({ quantity, trash }) => {
+    render(<OrderItemDetailsTile quantity={quantity} name="A" description="" priceText="1.00" editable />);
+    expect(document.querySelector('.quantity-control img[src$="trash.svg"]') !== null).toBe(trash);
+  });
+});
+
+describe('basket footer', () => {
+  it('shows nothing for an empty basket', () => {
+    basketWith([]);
+    const { container } = render(<GoToCartFooter />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it.each([
+    { lines: [new CartModel(meal(1, '120'), 1)], pieces: '1\nItem' },
+    { lines: [new CartModel(meal(1, '60'), 2)], pieces: '2\nItems' },
+  ])('reads $pieces and the food price without the dine-in service', ({ lines, pieces }) => {
+    const cart = basketWith(lines);
+    cart.orderType.value = OrderType.dining;
+    render(<GoToCartFooter />);
+    expect(document.querySelector('.cart-footer__pieces')?.textContent).toBe(pieces);
+    expect(document.querySelector('.cart-footer__amount')?.textContent).toBe('120.00 L.E');
+  });
+});
