@@ -164,6 +164,15 @@ export class MenuScreenController extends Controller {
     await refreshed;
   }
 
+  /**
+   * The screen calls this once each time it is shown (opened, its tab chosen
+   * again, or come back to), never on a redraw: with no order waiting for a
+   * vote every call reloads the profile.
+   */
+  onScreenShown(): void {
+    if (Prefs.getString(PrefKeys.token) !== '') void this.checkPreviousOrderVote();
+  }
+
   async checkReviewAvilability(): Promise<void> {
     try {
       const available = await this.inAppReview.isAvailable();

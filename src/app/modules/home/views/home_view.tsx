@@ -1,0 +1,79 @@
+import '@preact/signals';
+import { Asset } from '../../../../generated/assets';
+import { useController } from '../../../../platform/use_controller';
+import { tr } from '../../../config/tr/translate';
+import { assetUrl } from '../../../config/widgets/asset_url';
+import { CartScreenView } from '../../cart_screen/views/cart_screen_view';
+import { MenuScreenView } from '../../menu_screen/views/menu_screen_view';
+import { HomeController, HomeTab } from '../controllers/home_controller';
+import { CreateItemAvatar } from './widgets/create_item_avatar';
+import { ExpandableFab } from './widgets/expandable_fab';
+import { PreventCloseButton } from './widgets/prevent_close_button';
+import { UpdatePrompt } from './widgets/update_prompt';
+import { openBuilder } from './open_builder';
+import './home_view.css';
+import './widgets/home_widgets.css';
+
+/** The tab pages, in tab order. */
+const pages = [MenuScreenView, CartScreenView];
+
+function BasketBadge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <span class="home-bar__badge" aria-label={String(count)}>
+      {count}
+    </span>
+  );
+}
+
+/** The home shell: the menu and basket tabs, the bottom bar and the button that fans out the builders. */
+export function HomeView() {
+  const controller = useController(HomeController);
+  const index = controller.currentIndex.value;
+  const cart = controller.cartController;
+  // Reading the basket subscribes the badge to its changes.
+  const quantity = cart.basket.value.length > 0 ? cart.totalQuantity() : 0;
+  const Page = pages[index] ?? pages[HomeTab.menu];
+  return (
+    <PreventCloseButton>
+      <div class="home">
+        <UpdatePrompt />
+        <div class="home__page">
+          <Page />
+        </div>
+        <nav class="home-bar" aria-label={tr('menu')}>
+          <button
+            type="button"
+            class={`home-bar__slot${index === HomeTab.menu ? ' home-bar__slot--on' : ''}`}
+            aria-current={index === HomeTab.menu ? 'page' : undefined}
+            onClick={() => controller.changeIndex(HomeTab.menu)}
+          >
+            <img class="home-bar__icon" src={assetUrl(Asset.icons.homeActive)} alt="" width={26} height={26} />
+            <span class="home-bar__label">{tr('menu')}</span>
+          </button>
+          <div class="home-bar__slot home-bar__slot--middle">
+            <span class="home-bar__label">{tr('create_your_own')}</span>
+          </div>
+          <button
+            type="button"
+            class={`home-bar__slot${index === HomeTab.basket ? ' home-bar__slot--on' : ''}`}
+            aria-current={index === HomeTab.basket ? 'page' : undefined}
+            onClick={() => controller.changeIndex(HomeTab.basket)}
+          >
+            <span class="home-bar__icon-wrap">
+              <img class="home-bar__icon" src={assetUrl(Asset.images.svg.cart)} alt="" width={26} height={26} />
+              <BasketBadge count={quantity} />
+            </span>
+            <span class="home-bar__label">{tr('basket')}</span>
+          </button>
+        </nav>
+        <ExpandableFab>
+          {[
+            <CreateItemAvatar key="pizza" label={tr('pizza')} picture={Asset.images.createPizza} color="#E6172E" onTap={() => openBuilder('pizza')} />,
+            <CreateItemAvatar key="burger" label={tr('burger')} picture={Asset.images.createBurger} color="#FF9800" onTap={() => openBuilder('burger')} />,
+          ]}
+        </ExpandableFab>
+      </div>
+    </PreventCloseButton>
+  );
+}
