@@ -4,6 +4,7 @@ import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { pushTokenSource, type PushTokenSource } from '../../../../platform/push_token';
 import { registry } from '../../../../platform/registry';
+import { supportChat, type SupportChat } from '../../../../platform/support_chat';
 import { socialLoginsPath } from '../../../../platform/social_sign_in/device';
 import { socialSignIn } from '../../../../platform/social_sign_in/social_sign_in';
 import type { FirebaseCredential, SocialSignIn } from '../../../../platform/social_sign_in/types';
@@ -17,16 +18,23 @@ import { Routes } from '../../../routes/app_routes';
 import { LoginService } from '../../../service/auth/login_service';
 import { RegisterService } from '../../../service/auth/register_service';
 
-/** The support chat's part in signing in and out (the chat widget's own seam provides it). */
+/** The support chat's part in signing in and out. */
 export interface SupportChatSession {
   sendTokenToIntercom(token: string): Promise<void> | void;
   logout(): Promise<void> | void;
 }
 
-const noSupportChat: SupportChatSession = {
-  sendTokenToIntercom: () => {},
-  logout: () => {},
-};
+/**
+ * The chat seam as this screen uses it. Its web messenger takes no push token,
+ * and it offers ending the chat session only when the seam has a `logout`.
+ */
+function supportChatSession(): SupportChatSession {
+  const chat = supportChat() as SupportChat & { logout?: () => Promise<void> | void; sendTokenToIntercom?: (token: string) => Promise<void> | void };
+  return {
+    sendTokenToIntercom: (token) => chat.sendTokenToIntercom?.(token),
+    logout: () => chat.logout?.(),
+  };
+}
 
 export interface AuthControllerDeps {
   social?: SocialSignIn;
@@ -71,7 +79,7 @@ export class AuthController extends Controller {
     this.registerService = registry.findOrPut(RegisterService, () => new RegisterService());
     this.social = deps.social ?? socialSignIn();
     this.push = deps.push ?? pushTokenSource();
-    this.supportChat = deps.supportChat ?? noSupportChat;
+    this.supportChat = deps.supportChat ?? supportChatSession();
     this.socialPath = deps.socialPath ?? socialLoginsPath();
     this.osType = deps.osType ?? '';
     const argument = appNavigator.current.peek()?.argument;
