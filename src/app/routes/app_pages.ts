@@ -2,7 +2,9 @@ import type { RouteDefinition } from '../../platform/router_view';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
 import { CartScreenBinding } from '../modules/cart_screen/bindings/cart_screen_binding';
 import { ForgetPasswordScreenBinding } from '../modules/forget_password_screen/bindings/forget_password_screen_binding';
+import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { LanguageSelectorBinding } from '../modules/language_selector/bindings/language_selector_binding';
+import { MenuScreenBinding } from '../modules/menu_screen/bindings/menu_screen_binding';
 import { DiscountBinding } from '../modules/discount/bindings/discount_binding';
 import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
 import { MealDetailsBinding } from '../modules/meal_details/bindings/meal_details_binding';
@@ -20,9 +22,19 @@ import { initialPage, initialRoute } from './first_route';
  */
 const table: RouteDefinition[] = [
   {
+    path: Routes.HOME,
+    binding: HomeBinding.dependencies,
+    view: () => import('../modules/home/views/home_view').then((m) => m.HomeView),
+  },
+  {
     path: Routes.AUTH,
     binding: AuthBinding.dependencies,
     view: () => import('../modules/auth/views/auth_view').then((m) => m.AuthView),
+  },
+  {
+    path: Routes.MENU_SCREEN,
+    binding: MenuScreenBinding.dependencies,
+    view: () => import('../modules/menu_screen/views/menu_screen_view').then((m) => m.MenuScreenView),
   },
   {
     path: Routes.CART_SCREEN,
