@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { CartModel } from '../src/app/models/cart_model';
+import { MealModel } from '../src/app/models/meal_model';
+import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+let token: string;
+const phone = '01012345678';
+
+async function api(path: string, { method = 'GET', body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) {
+  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', 'X-localization': 'en' };
+  if (auth && token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${journey.baseUrl}/api/client/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const json = (await response.json()) as { status: boolean; message: string; data: unknown };
+  if (response.status !== 200) throw new Error(`${path}: ${response.status} ${json.message}`);
+  return json.data;
+}
+
+/**
+ * Puts the app's stored state in place the way the app itself keeps it: the
+ * settings in localStorage, the token sealed in IndexedDB under a key that
+ * cannot be exported.
+ */
+async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ({ values, token }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kolvar-secure', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(key, 'token-key');
+        tx.objectStore('secrets').put({ iv, data }, 'token');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    },
+    { values, token },
+  );
+}
+
+const storedBasket = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kolvar.basket') ?? 'null') as string | null);
+const lineSummary = (page: Page) =>
+  page.$$eval('.order-tile', (tiles) =>
+    tiles.map((tile) => [tile.querySelector('.order-tile__name')?.textContent, tile.querySelector('.quantity-control__value')?.textContent]),
+  );
+const total = (page: Page) => page.textContent('.price-tile--total .price-tile__value bdi');
+
+beforeAll(async () => {
+  journey = await startJourney();
+  const registered = (await api('register', {
+    method: 'POST',
+    auth: false,
+    body: { name: 'Basket Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
+  })) as { token: string };
+  token = registered.token;
+  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('basket', () => {
+  it('survives a reload, changes quantities and places a pick-up order that empties it', async () => {
+    const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
+    const meals = menus.flatMap((menu) => menu.meals.map((meal) => MealModel.fromJson(meal))).filter((meal) => meal.availableToCart === null);
+    const [first, second] = [meals[0], meals[1]];
+    const settings = await api('system-settings', { auth: false });
+    const { context, page } = await journey.newPhone('en-US');
+    await seed(page, {
+      lang: 'en',
+      phone,
+      verifiedAt: true,
+      BaseUrl: JSON.stringify(settings),
+      basket: CartModel.encode([new CartModel(first, 1), new CartModel(second, 2)]),
+    });
+
+    await page.goto('/cart-screen');
+    await page.waitForSelector('.order-tile');
+    expect(await lineSummary(page)).toEqual([
+      [first.name, '1'],
+      [second.name, '2'],
+    ]);
+    const price = (meal: MealModel) => Number(meal.price);
+    expect(await total(page)).toBe((price(first) + 2 * price(second)).toFixed(2));
+
+    // One more of the first meal, one less of the second.
+    await page.locator('.order-tile').nth(0).getByRole('button', { name: '+' }).tap();
+    await page.locator('.order-tile').nth(1).getByRole('button', { name: '-' }).tap();
+    const expected = [
+      [first.name, '2'],
+      [second.name, '1'],
+    ];
+    await expect.poll(() => lineSummary(page)).toEqual(expected);
+    await expect.poll(() => total(page)).toBe((2 * price(first) + price(second)).toFixed(2));
+    await journey.screenshot(page, 'basket-en');
+
+    await page.reload();
+    await page.waitForSelector('.order-tile');
+    expect(await lineSummary(page)).toEqual(expected);
+    expect(CartModel.decode((await storedBasket(page)) ?? '').map((line) => [line.meal.id, line.quantity])).toEqual([
+      [first.id, 2],
+      [second.id, 1],
+    ]);
+
+    await page.getByRole('button', { name: /Pickup/ }).tap();
+    await page.getByPlaceholder('Type Your Note Here ...').fill('No onions, please');
+    await page.getByRole('button', { name: 'Continue' }).scrollIntoViewIfNeeded();
+    await journey.screenshot(page, 'basket-en-payment');
+    await page.getByRole('button', { name: 'Continue' }).tap();
+
+    await expect.poll(() => storedBasket(page)).toBe('');
+    await page.waitForSelector('.order-tile', { state: 'detached' }).catch(() => undefined);
+    const history = (await api('order/history')) as { type: string; note: string | null; serial: string }[];
+    expect(history).toHaveLength(1);
+    expect(history[0]).toMatchObject({ type: 'pickup', note: 'No onions, please' });
+    // The order's kitchen tracking (or, before that screen exists, the home shell) replaced the basket.
+    expect(new URL(page.url()).pathname).not.toBe('/cart-screen');
+    await context.close();
+  });
+
+  it('reads right to left in Arabic with Latin two-decimal amounts', async () => {
+    const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
+    const meal = MealModel.fromJson(menus[0].meals[0]);
+    const settings = await api('system-settings', { auth: false });
+    const { context, page } = await journey.newPhone('ar-EG');
+    await seed(page, { lang: 'ar', phone, verifiedAt: true, BaseUrl: JSON.stringify(settings), basket: CartModel.encode([new CartModel(meal, 3)]) });
+    await page.goto('/cart-screen');
+    await page.waitForSelector('.order-tile');
+    expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect(await total(page)).toMatch(/^\d+\.\d\d$/);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await journey.screenshot(page, 'basket-ar');
+    await page.locator('.cart-continue').scrollIntoViewIfNeeded();
+    await journey.screenshot(page, 'basket-ar-payment');
+    await context.close();
+  });
+});
