@@ -40,4 +40,17 @@ describe('LanguageSelectorController', () => {
     expect(Prefs.getString('lang')).toBe('ar');
     expect(paths()).toEqual(['/language-selector', '/auth']);
   });
+
+  it('runs the menu screen set-up again in the chosen language', async () => {
+    const { currentLocale } = await load();
+    const { registry } = await import('../../../../platform/registry');
+    const { MenuScreenController } = await import('../../menu_screen/controllers/menu_screen_controller');
+    const { LanguageSelectorController } = await import('./language_selector_controller');
+    const setUps: (string | null)[] = [];
+    registry.put(MenuScreenController, { onInit: async () => void setUps.push(currentLocale.value) } as unknown as InstanceType<typeof MenuScreenController>);
+    setUps.length = 0;
+    registry.lazyPut(LanguageSelectorController, () => new LanguageSelectorController());
+    await registry.find(LanguageSelectorController).chooseLanguage('ar');
+    expect(setUps).toEqual(['ar']);
+  });
 });

@@ -1,9 +1,11 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
+import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
 
 /** The first-run language choice. */
 export class LanguageSelectorController extends Controller {
@@ -12,6 +14,13 @@ export class LanguageSelectorController extends Controller {
 
   /** The language being stored, while its write is under way. */
   readonly choosing = signal<string | null>(null);
+
+  /** Refreshed after a choice, so its data comes in the chosen language. */
+  menuScreenController: MenuScreenController | undefined;
+
+  override onInit(): void {
+    this.menuScreenController = registry.findOrPut(MenuScreenController, () => new MenuScreenController());
+  }
 
   /**
    * Stores the choice, switches language (and with it theme and direction),
@@ -23,6 +32,7 @@ export class LanguageSelectorController extends Controller {
     try {
       await Prefs.setString('lang', languageCode);
       updateLocale(languageCode);
+      void this.menuScreenController?.onInit();
       void appNavigator.open(Routes.AUTH);
     } finally {
       this.choosing.value = null;
