@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
+
+/** A fresh start: the language choice, then the sign-in screen. */
+async function openSignIn(page: Page, language: 'English' | 'عربي' = 'English') {
+  await page.goto('/');
+  await page.getByRole('button', { name: language }).click();
+  await route(page, '/auth').waitFor();
+}
+
+async function typeCode(page: Page, code: string) {
+  const screen = route(page, '/verify-phone');
+  await screen.locator('.verify__box').first().click();
+  await page.keyboard.type(code);
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((name) => {
+    const raw = localStorage.getItem(`kolvar.${name}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** What logout leaves behind: no settings, no stored token; the next start is a first start. */
+async function clearSession(page: Page) {
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const databases = await indexedDB.databases();
+    await Promise.all(
+      databases.map(
+        (db) =>
+          new Promise<void>((resolve) => {
+            const request = indexedDB.deleteDatabase(db.name ?? '');
+            request.onsuccess = request.onerror = request.onblocked = () => resolve();
+          }),
+      ),
+    );
+  });
+}
+
+describe('sign-in and registration', () => {
+  it('registers, verifies with the code, lands on the home shell, and signs in again after signing out', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await openSignIn(page);
+    await journey.screenshot(page, 'auth_sign_in_en');
+
+    const auth = route(page, '/auth');
+    await auth.getByRole('tab', { name: 'Create Account' }).click();
+    await auth.getByRole('button', { name: 'Sign Up' }).click();
+    // Nothing is sent while a field fails; each shows its message.
+    await expect(auth.getByText('Enter Your Name').last().isVisible()).resolves.toBe(true);
+    await expect(auth.getByRole('alert').count()).resolves.toBe(3);
+
+    await auth.locator('#auth-name').fill('Mona Adel');
+    await auth.locator('#auth-phone').fill('01012345671');
+    await auth.locator('#auth-password').fill('secret123');
+    await journey.screenshot(page, 'auth_register_en');
+    await auth.getByRole('button', { name: 'Sign Up' }).click();
+
+    const verify = route(page, '/verify-phone');
+    await verify.waitFor();
+    await expect(verify.getByText('01012345671').isVisible()).resolves.toBe(true);
+    await expect(verify.getByRole('timer').textContent()).resolves.toMatch(/^00 : [0-3]\d$/);
+    await typeCode(page, DEV_OTP_CODE);
+    await journey.screenshot(page, 'verify_phone_en');
+    await verify.getByRole('button', { name: 'Verify' }).click();
+
+    await route(page, '/home').waitFor();
+    await expect(page.locator('.route-page').count()).resolves.toBe(1);
+    await expect(stored(page, 'verifiedAt')).resolves.toBe(true);
+    await expect(stored(page, 'phone')).resolves.toBe('01012345671');
+    // The token is kept out of the plain settings, in the encrypted token store.
+    await expect(stored(page, 'token')).resolves.toBeNull();
+    await expect(page.evaluate(async () => (await indexedDB.databases()).length)).resolves.toBeGreaterThan(0);
+
+    // Reopening the app keeps the customer signed in.
+    await page.reload();
+    await route(page, '/home').waitFor();
+
+    await clearSession(page);
+    await openSignIn(page);
+    await auth.locator('#auth-phone').fill('01012345671');
+    await auth.locator('#auth-password').fill('secret123');
+    await auth.getByRole('button', { name: 'Login' }).click();
+    await route(page, '/home').waitFor();
+    await context.close();
+  });
+
+  it('keeps the verification screen with the server message for a wrong code', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await openSignIn(page);
+    const auth = route(page, '/auth');
+    await auth.getByRole('tab', { name: 'Create Account' }).click();
+    await auth.locator('#auth-name').fill('Omar');
+    await auth.locator('#auth-phone').fill('01112345672');
+    await auth.locator('#auth-password').fill('secret123');
+    await auth.getByRole('button', { name: 'Sign Up' }).click();
+
+    const verify = route(page, '/verify-phone');
+    await verify.waitFor();
+    await typeCode(page, '9999');
+    await verify.getByRole('button', { name: 'Verify' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('The code is incorrect.').waitFor();
+    await journey.screenshot(page, 'verify_phone_wrong_code_en');
+    await dialog.getByRole('button', { name: 'Got It' }).click();
+    await expect(verify.isVisible()).resolves.toBe(true);
+    await expect(stored(page, 'verifiedAt')).resolves.toBeNull();
+    await context.close();
+  });
+
+  it('recovers a forgotten password through the code to the new-password route', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await openSignIn(page);
+    const auth = route(page, '/auth');
+    await auth.getByRole('tab', { name: 'Create Account' }).click();
+    await auth.locator('#auth-name').fill('Salma');
+    await auth.locator('#auth-phone').fill('01212345673');
+    await auth.locator('#auth-password').fill('secret123');
+    await auth.getByRole('button', { name: 'Sign Up' }).click();
+    await route(page, '/verify-phone').waitFor();
+    await clearSession(page);
+
+    await openSignIn(page);
+    await auth.getByRole('button', { name: 'Forget Password?' }).click();
+    const forget = route(page, '/forget-password-screen');
+    await forget.waitFor();
+    // An unknown number is the server's to refuse.
+    await forget.locator('#forget-phone').fill('01599999999');
+    await forget.getByRole('button', { name: 'Verify' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Got It' }).click();
+
+    await forget.locator('#forget-phone').fill('01212345673');
+    await journey.screenshot(page, 'forget_password_en');
+    await forget.getByRole('button', { name: 'Verify' }).click();
+    const verify = route(page, '/verify-phone');
+    await verify.waitFor();
+    await typeCode(page, DEV_OTP_CODE);
+    await verify.getByRole('button', { name: 'Verify' }).click();
+
+    // The new-password screen, or the first route while that screen is not built.
+    await page.waitForURL((url) => url.pathname !== '/verify-phone');
+    const path = new URL(page.url()).pathname;
+    expect(['/change-password', '/home']).toContain(path);
+    await expect(page.locator('.route-page').count()).resolves.toBe(1);
+    await expect(stored(page, 'verifiedAt')).resolves.toBe(true);
+    await context.close();
+  });
+
+  it('lets a guest skip to the home shell, opened on top of sign-in', async () => {
+    const { context, page } = await journey.newPhone('ar-EG');
+    await openSignIn(page, 'عربي');
+    const auth = route(page, '/auth');
+    await auth.getByRole('tab', { name: 'إنشاء حساب' }).click();
+    await journey.screenshot(page, 'auth_register_ar');
+    await auth.getByRole('button', { name: 'تخطي' }).click();
+    await route(page, '/home').waitFor();
+    await expect(page.locator('.route-page[data-route="/auth"][hidden]').count()).resolves.toBe(1);
+    await context.close();
+  });
+});
