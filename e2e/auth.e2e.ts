@@ -99,24 +99,29 @@ describe('sign-in and registration', () => {
     await context.close();
   });
 
-  it('keeps the verification screen with the server message for a wrong code', async () => {
-    const { context, page } = await journey.newPhone('en-US');
-    await openSignIn(page);
+  it('keeps the verification screen with the server message for a wrong code, in Arabic', async () => {
+    const { context, page } = await journey.newPhone('ar-EG');
+    await openSignIn(page, 'عربي');
     const auth = route(page, '/auth');
-    await auth.getByRole('tab', { name: 'Create Account' }).click();
-    await auth.locator('#auth-name').fill('Omar');
+    await auth.getByRole('tab', { name: 'إنشاء حساب' }).click();
+    await auth.locator('#auth-name').fill('عمر');
     await auth.locator('#auth-phone').fill('01112345672');
     await auth.locator('#auth-password').fill('secret123');
-    await auth.getByRole('button', { name: 'Sign Up' }).click();
+    await auth.getByRole('button', { name: 'تسجيل جديد' }).click();
 
     const verify = route(page, '/verify-phone');
     await verify.waitFor();
+    // The code reads left to right on a right-to-left screen.
+    const boxes = verify.locator('.verify__box');
+    const [first, last] = await Promise.all([boxes.first().boundingBox(), boxes.last().boundingBox()]);
+    expect(first!.x).toBeLessThan(last!.x);
     await typeCode(page, '9999');
-    await verify.getByRole('button', { name: 'Verify' }).click();
+    await journey.screenshot(page, 'verify_phone_ar');
+    await verify.locator('.scaffold__footer button').click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('The code is incorrect.').waitFor();
-    await journey.screenshot(page, 'verify_phone_wrong_code_en');
-    await dialog.getByRole('button', { name: 'Got It' }).click();
+    await dialog.getByText('الرمز غير صحيح.').waitFor();
+    await journey.screenshot(page, 'verify_phone_wrong_code_ar');
+    await dialog.locator('button').click();
     await expect(verify.isVisible()).resolves.toBe(true);
     await expect(stored(page, 'verifiedAt')).resolves.toBeNull();
     await context.close();
