@@ -65,8 +65,8 @@ export function CustomDrawer({ onClose }: { onClose?: () => void }) {
         <p class="drawer__name" style={{ fontFamily: fontCss(userName) }}>
           {userName}
         </p>
-        <p class="drawer__phone" dir="ltr">
-          {phone}
+        <p class="drawer__phone">
+          <bdi dir="ltr">{phone}</bdi>
         </p>
       </header>
       <ul class="drawer__list">
