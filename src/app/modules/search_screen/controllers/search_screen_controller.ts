@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
+import { currentLocale } from '../../../config/tr/translate';
 import { Dialogs } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
 import type { MealModel } from '../../../models/meal_model';
@@ -117,7 +118,9 @@ export class SearchScreenController extends Controller {
     try {
       const meals = await this.createSandwichService.searchMeals(query);
       if (ticket !== this.#suggestTicket) return;
-      this.autoCompleteNames.value = [...new Set(meals.map((meal) => meal.name))];
+      // Suggestions read as the cards do: Arabic names on Arabic screens.
+      const arabic = currentLocale.value === 'ar';
+      this.autoCompleteNames.value = [...new Set(meals.map((meal) => (arabic && meal.nameAr ? meal.nameAr : meal.name)))];
       devLog('Filter List here ===> ', this.autoCompleteNames.value);
     } catch (error) {
       devError('loading suggestions failed', error);

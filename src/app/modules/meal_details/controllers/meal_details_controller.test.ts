@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { updateLocale } from '../../../config/tr/translate';
+import { browseSetUp, flush, ingredients, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
+import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
+import type { MealModel } from '../../../models/meal_model';
+import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
+import { MealDetailsController } from './meal_details_controller';
+
+let dialogs: RecordingDialogPresenter;
+let basket: RecordingBasket;
+let requested: number[];
+let answer: (id: number) => Promise<MealModel>;
+
+appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+appNavigator.start('/home');
+
+beforeEach(() => {
+  ({ dialogs, basket } = browseSetUp());
+  updateLocale('en');
+  requested = [];
+  answer = async (id) => meal(id, 'Classic Burger', { items: ingredients(3) });
+  registry.put(CreateSandwichService, {
+    getMealDetails: (id: number) => {
+      requested.push(id);
+      return answer(id);
+    },
+  } as unknown as CreateSandwichService);
+});
+
+async function openDetails(path: string, argument?: unknown): Promise<MealDetailsController> {
+  appNavigator.replaceAll('/home');
+  void appNavigator.open(path, argument);
+  const controller = new MealDetailsController();
+  controller.onInit();
+  await flush();
+  return controller;
+}
+
+describe('MealDetailsController', () => {
+  it('loads the meal of the "?id=" of its route and keeps the card\'s meal', async () => {
+    const card = meal(12, 'Classic Burger', { price: '99' });
+    const controller = await openDetails('/meal-details?id=12', { meal: card, add_combo: false, show_created_by: true });
+    expect(requested).toEqual([12]);
+    expect(controller.meal).toBe(card);
+    expect(controller.mealDetails.value?.id).toBe(12);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    [3, 'Burger', true],
+    [1, 'Burger', false],
+    [3, 'Pizza', false],
+  ])('with %i items of type %s, combo is %s', async (count, type, combo) => {
+    answer = async (id) => meal(id, 'M', { items: ingredients(count), type });
+    const controller = await openDetails('/meal-details?id=5');
+    expect(controller.addCombo).toBe(combo);
+  });
+
+  it.each(['', 'abc', '12;drop'])('an id "%s" that is not a number opens the error dialog without a request', async (id) => {
+    await openDetails(`/meal-details?id=${id}`);
+    expect(requested).toEqual([]);
+    expect(dialogs.errors).toHaveLength(1);
+  });
+
+  it('a failed load opens the error dialog with the failure text', async () => {
+    answer = async () => {
+      throw 'Meal not found.';
+    };
+    const controller = await openDetails('/meal-details?id=9');
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['Meal not found.']);
+    expect(controller.mealDetails.value).toBeNull();
+  });
+
+  it('the stepper stops at 1 going down and has no top', async () => {
+    const controller = await openDetails('/meal-details?id=1');
+    controller.decrement();
+    expect(controller.quantity.value).toBe(1);
+    for (let i = 0; i < 30; i++) controller.increment();
+    expect(controller.quantity.value).toBe(31);
+  });
+
+  it('adds the chosen pieces of the card\'s meal in one call, or of the loaded meal without a card', async () => {
+    const card = meal(12, 'Classic Burger');
+    const withCard = await openDetails('/meal-details?id=12', { meal: card });
+    withCard.increment();
+    withCard.increment();
+    await withCard.addToBasket();
+    const withoutCard = await openDetails('/meal-details?id=13');
+    await withoutCard.addToBasket();
+    expect(basket.added.map((a) => [a.meal, a.addQuantity])).toEqual([
+      [card, 3],
+      [withoutCard.mealDetails.value, 1],
+    ]);
+  });
+
+  it('a meal the server marks as not orderable shows its reason and is not added', async () => {
+    answer = async (id) => meal(id, 'Sold out', { availableToCart: 'The kitchen is closed' });
+    const controller = await openDetails('/meal-details?id=3');
+    await controller.addToBasket();
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['The kitchen is closed']);
+    expect(basket.added).toEqual([]);
+  });
+
+  it('a refused add is not reported', async () => {
+    basket.refuseWith = 'no';
+    const controller = await openDetails('/meal-details?id=3');
+    await controller.addToBasket();
+    await flush();
+    expect(dialogs.errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'EGP 45'],
+    ['ar', '45 ج.م'],
+  ])('in %s the price reads "%s"', async (locale, text) => {
+    updateLocale(locale);
+    const controller = await openDetails('/meal-details?id=3');
+    expect(controller.priceText(meal(3, 'M', { price: '45' }))).toBe(text);
+  });
+
+  it.each([
+    [{ clientId: 4, clientName: 'Mona' }, { clientId: 4, clientName: 'Mona' }],
+    [{ clientId: 4 }, null],
+    [{ clientName: 'Mona' }, null],
+    [{ clientId: 4, clientName: 'Mona', type: 'Extra' }, null],
+  ])('creator of %j is %j', async (init, creator) => {
+    const controller = await openDetails('/meal-details?id=3');
+    expect(controller.creatorOf(meal(3, 'M', init))).toEqual(creator);
+  });
+});
