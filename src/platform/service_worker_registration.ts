@@ -40,7 +40,8 @@ export function registerServiceWorker(): void {
   const start = () => {
     container
       .register(`/sw.js?v=${buildFingerprint(document)}`, { scope: '/', updateViaCache: 'none' })
-      .then(watch, (error: unknown) => devError('Service worker registration failed', error));
+      // A browser that blocks workers answers without a registration.
+      .then((found: ServiceWorkerRegistration | undefined) => found && watch(found), (error: unknown) => devError('Service worker registration failed', error));
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
