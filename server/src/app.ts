@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { ApiError, fail, messages } from './http/envelope.js';
@@ -19,14 +19,47 @@ declare module 'fastify' {
   }
 }
 
+export interface BuildOptions {
+  logger?: boolean;
+  /** Where log lines go instead of standard output (implies `logger`). */
+  logStream?: NodeJS.WritableStream;
+}
+
+/** Credentials that may sit on a request; a log line never carries them. */
+const redactedPaths = [
+  'req.headers.authorization',
+  'req.headers["x-admin-token"]',
+  'req.headers.cookie',
+  'headers.authorization',
+  'headers["x-admin-token"]',
+  'headers.cookie',
+];
+
+/** What a request log line says of the request: no headers, and no stream ticket from the query. */
+function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.replace(/([?&]ticket=)[^&]*/gi, '$1[redacted]'),
+    host: request.host,
+    remoteAddress: request.ip,
+  };
+}
+
+function loggerOptions(options: BuildOptions) {
+  if (!options.logger && !options.logStream) return false;
+  return {
+    redact: { paths: redactedPaths, censor: '[redacted]' },
+    serializers: { req: requestForLog },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+}
+
 /** Builds the server; the caller listens (or injects, in tests) and closes it. */
-export async function buildApp(config: ServerConfig, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options),
     bodyLimit: 256 * 1024,
-    // The token travels in the authorization header only; keep it out of the logs.
-    disableRequestLogging: false,
   });
   app.decorate('ctx', { config, db });
   app.addHook('onClose', async () => db.close());

@@ -11,6 +11,8 @@ export interface ServerConfig {
   adminToken?: string;
   /** Enables the development social sign-in provider. */
   devSocialProvider: boolean;
+  /** Key of the development provider's identity tokens; unset: the development default. */
+  devSocialSecret?: string;
   /** Folder of the built app; absent: the app is not served. */
   staticDir?: string;
 }
@@ -25,6 +27,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     orderSimulation: env.ORDER_SIMULATION === 'auto' ? 'auto' : 'off',
     adminToken: env.ADMIN_TOKEN || undefined,
     devSocialProvider: env.DEV_SOCIAL_PROVIDER === 'on',
+    devSocialSecret: env.DEV_SOCIAL_SECRET || undefined,
     staticDir: env.STATIC_DIR ?? 'dist',
   };
 }

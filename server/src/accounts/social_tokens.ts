@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { ServerConfig } from '../config.js';
 
 /**
  * Identity tokens of the development sign-in provider:
@@ -31,9 +32,9 @@ export interface SocialClaims {
 
 export const DEFAULT_DEV_SOCIAL_SECRET = 'kolvar-dev-social';
 
-/** The key of the development provider: DEV_SOCIAL_SECRET, or the default while the provider is on. */
-export function devSocialSecret(env: NodeJS.ProcessEnv = process.env): string {
-  return env.DEV_SOCIAL_SECRET || DEFAULT_DEV_SOCIAL_SECRET;
+/** The key of the development provider: the configured one (DEV_SOCIAL_SECRET), or the default. */
+export function devSocialSecret(config: Pick<ServerConfig, 'devSocialSecret'> = {}): string {
+  return config.devSocialSecret || DEFAULT_DEV_SOCIAL_SECRET;
 }
 
 export function signDevIdToken(claims: SocialClaims, secret: string): string {

@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { mediaArt } from '../http/media_url.js';
-import { languageOf, type Bilingual } from '../http/language.js';
+import { languageOf, type Bilingual, type RequestView } from '../http/language.js';
 import { egp } from './money.js';
 import { sql } from './statements.js';
 
@@ -97,7 +96,7 @@ export interface MealJsonOptions {
 }
 
 /** A meal in the JSON form of the app's meal record. */
-export function mealJson(request: FastifyRequest | undefined, meal: MealRow, options: MealJsonOptions = {}): Record<string, unknown> {
+export function mealJson(request: RequestView | undefined, meal: MealRow, options: MealJsonOptions = {}): Record<string, unknown> {
   const reason = unavailability(meal, options.items, options.limit === undefined);
   const language = request ? languageOf(request) : 'en';
   const json: Record<string, unknown> = {
@@ -131,7 +130,7 @@ export function mealJson(request: FastifyRequest | undefined, meal: MealRow, opt
 }
 
 /** Meals with their ingredients, in the JSON form. */
-export function mealsJson(db: Db, request: FastifyRequest | undefined, meals: MealRow[]): Record<string, unknown>[] {
+export function mealsJson(db: Db, request: RequestView | undefined, meals: MealRow[]): Record<string, unknown>[] {
   const items = itemsOf(db, meals.map((m) => m.id));
   return meals.map((meal) => mealJson(request, meal, { items: items.get(meal.id) ?? [] }));
 }

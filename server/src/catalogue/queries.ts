@@ -1,11 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { mediaArt } from '../http/media_url.js';
-import { languageOf } from '../http/language.js';
+import { languageOf, type RequestView } from '../http/language.js';
 import { findMeal, findMeals, itemsOf, mealJson, mealsJson, mealsInOrder, type MealRow } from './meals.js';
 import { sql } from './statements.js';
 
-const pick = (request: FastifyRequest, en: string, ar: string) => (languageOf(request) === 'ar' ? ar : en);
+const pick = (request: RequestView, en: string, ar: string) => (languageOf(request) === 'ar' ? ar : en);
 
 interface MenuRow {
   id: number;
@@ -19,7 +18,7 @@ interface MenuRow {
 }
 
 /** The menus of a section, each with its meals (and, for the selection, the keys of its featured meal). */
-export function menusJson(db: Db, request: FastifyRequest, section: string): Record<string, unknown>[] {
+export function menusJson(db: Db, request: RequestView, section: string): Record<string, unknown>[] {
   const menus = sql(db, 'SELECT * FROM menus WHERE section = ? ORDER BY sort, id').all(section) as MenuRow[];
   const links = sql(db, 
       `SELECT mm.menu_id, mm.meal_id FROM menu_meals mm JOIN menus mn ON mn.id = mm.menu_id
@@ -29,7 +28,9 @@ export function menusJson(db: Db, request: FastifyRequest, section: string): Rec
   const ids = [...new Set([...links.map((l) => l.meal_id), ...menus.flatMap((m) => (m.meal_id ? [m.meal_id] : []))])];
   const meals = findMeals(db, ids);
   const json = new Map(mealsJson(db, request, [...meals.values()]).map((m) => [m.id as number, m]));
-  return menus.map((menu) => {
+  // A selection entry is also read as a meal, so one whose meal is gone is left out.
+  const shown = section === 'selection' ? menus.filter((menu) => menu.meal_id !== null && json.has(menu.meal_id)) : menus;
+  return shown.map((menu) => {
     const menuMeals = links.filter((l) => l.menu_id === menu.id).flatMap((l) => (json.has(l.meal_id) ? [json.get(l.meal_id)] : []));
     const featured = menu.meal_id !== null ? json.get(menu.meal_id) : undefined;
     return {
@@ -45,7 +46,7 @@ export function menusJson(db: Db, request: FastifyRequest, section: string): Rec
 }
 
 /** The best voted meals of a type, composed meals included. */
-export function topJson(db: Db, request: FastifyRequest, type: 'Burger' | 'Pizza'): Record<string, unknown>[] {
+export function topJson(db: Db, request: RequestView, type: 'Burger' | 'Pizza'): Record<string, unknown>[] {
   const rows = sql(db, 
       `SELECT m.*, c.name AS client_name FROM meals m LEFT JOIN customers c ON c.id = m.customer_id
        WHERE m.type = ? AND m.kind IN ('menu', 'custom') AND m.deleted_at IS NULL
@@ -63,7 +64,7 @@ interface StepRow {
   step_limit: number;
 }
 
-function stepsJson(db: Db, request: FastifyRequest, steps: StepRow[]): Record<string, unknown>[] {
+function stepsJson(db: Db, request: RequestView, steps: StepRow[]): Record<string, unknown>[] {
   const links = sql(db, 'SELECT step_id, meal_id, item_limit FROM builder_step_items WHERE step_id IN (SELECT value FROM json_each(?)) ORDER BY step_id, sort')
     .all(JSON.stringify(steps.map((s) => s.id))) as { step_id: number; meal_id: number; item_limit: number }[];
   const meals = findMeals(db, [...new Set(links.map((l) => l.meal_id))]);
@@ -79,20 +80,26 @@ function stepsJson(db: Db, request: FastifyRequest, steps: StepRow[]): Record<st
 }
 
 /** The first step of a builder: the bun or dough categories. */
-export function baseStepsJson(db: Db, request: FastifyRequest, builder: 'bun' | 'dough'): Record<string, unknown>[] {
+export function baseStepsJson(db: Db, request: RequestView, builder: 'bun' | 'dough'): Record<string, unknown>[] {
   const steps = sql(db, 'SELECT * FROM builder_steps WHERE builder = ? ORDER BY sort, id').all(builder) as StepRow[];
   return stepsJson(db, request, steps);
 }
 
+/** Whether the id is a bun or a dough, whose following steps can be asked for. */
+export function isBuilderBase(db: Db, id: number): boolean {
+  const base = findMeal(db, id);
+  return !!base && (base.kind === 'bun' || base.kind === 'dough');
+}
+
 /** The steps that follow a bun or a dough; undefined when the id is neither. */
-export function relatedStepsJson(db: Db, request: FastifyRequest, baseId: number): Record<string, unknown>[] | undefined {
+export function relatedStepsJson(db: Db, request: RequestView, baseId: number): Record<string, unknown>[] | undefined {
   const base = findMeal(db, baseId);
   if (!base || (base.kind !== 'bun' && base.kind !== 'dough')) return undefined;
   const steps = sql(db, 'SELECT * FROM builder_steps WHERE bun_id = ? ORDER BY sort, id').all(baseId) as StepRow[];
   return stepsJson(db, request, steps);
 }
 
-export function combosJson(db: Db, request: FastifyRequest): Record<string, unknown>[] {
+export function combosJson(db: Db, request: RequestView): Record<string, unknown>[] {
   const groups = sql(db, 'SELECT * FROM combo_groups ORDER BY sort, id').all() as { id: number; name: string; name_ar: string; group_limit: number }[];
   const links = sql(db, 'SELECT group_id, meal_id FROM combo_items ORDER BY group_id, sort').all() as { group_id: number; meal_id: number }[];
   const meals = findMeals(db, [...new Set(links.map((l) => l.meal_id))]);
@@ -106,7 +113,7 @@ export function combosJson(db: Db, request: FastifyRequest): Record<string, unkn
   }));
 }
 
-export function couponMealsJson(db: Db, request: FastifyRequest): Record<string, unknown>[] {
+export function couponMealsJson(db: Db, request: RequestView): Record<string, unknown>[] {
   const rows = sql(db, 'SELECT * FROM coupon_meals ORDER BY sort, id').all() as { meal_id: number; name: string; name_ar: string; discount: number; quantity: number }[];
   const meals = new Map(mealsJson(db, request, mealsInOrder(db, rows.map((r) => r.meal_id))).map((m) => [m.id as number, m]));
   return rows.flatMap((row) => {
@@ -116,14 +123,14 @@ export function couponMealsJson(db: Db, request: FastifyRequest): Record<string,
 }
 
 /** One meal with its ingredients; undefined when unknown or deleted. */
-export function mealDetailsJson(db: Db, request: FastifyRequest, id: number): Record<string, unknown> | undefined {
+export function mealDetailsJson(db: Db, request: RequestView, id: number): Record<string, unknown> | undefined {
   const meal = findMeal(db, id);
   if (!meal) return undefined;
   return mealJson(request, meal, { items: itemsOf(db, [id]).get(id) ?? [] });
 }
 
 /** Orderable meals whose English or Arabic name contains the term. */
-export function searchJson(db: Db, request: FastifyRequest, term: string): Record<string, unknown>[] {
+export function searchJson(db: Db, request: RequestView, term: string): Record<string, unknown>[] {
   const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const rows = sql(db, 
       `SELECT m.*, NULL AS client_name FROM meals m

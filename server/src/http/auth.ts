@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { ApiError, messages } from './envelope.js';
+import { sql } from '../catalogue/statements.js';
 
 export interface Customer {
   id: number;
@@ -66,13 +67,13 @@ export function optionalCustomer(app: FastifyInstance, request: FastifyRequest):
   const token = bearerToken(request);
   if (!token) return undefined;
   // Tokens are revoked on deletion; the extra conditions keep a stray one from reviving an account.
-  return app.ctx.db
-    .prepare(
-      `SELECT c.id, c.name, c.phone, c.email, c.verified_at, c.created_at
-       FROM access_tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND c.deletion_requested_at IS NULL AND c.purged_at IS NULL`,
-    )
-    .get(hashToken(token)) as Customer | undefined;
+  // Runs on every signed-in request: the statement is compiled once.
+  return sql(
+    app.ctx.db,
+    `SELECT c.id, c.name, c.phone, c.email, c.verified_at, c.created_at
+     FROM access_tokens t JOIN customers c ON c.id = t.customer_id
+     WHERE t.token_hash = ? AND c.deletion_requested_at IS NULL AND c.purged_at IS NULL`,
+  ).get(hashToken(token)) as Customer | undefined;
 }
 
 /** The signed-in customer; 401 when the token is missing or unknown. */

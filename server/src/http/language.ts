@@ -2,8 +2,11 @@ import type { FastifyRequest } from 'fastify';
 
 export type Language = 'en' | 'ar';
 
+/** What the JSON builders read of a request: its headers (language, host) and protocol. */
+export type RequestView = Pick<FastifyRequest, 'headers' | 'protocol'>;
+
 /** The request's language, from the app's "X-localization" header. */
-export function languageOf(request: FastifyRequest): Language {
+export function languageOf(request: RequestView): Language {
   const header = request.headers['x-localization'];
   const value = Array.isArray(header) ? header[0] : header;
   return value?.toLowerCase().startsWith('ar') ? 'ar' : 'en';
@@ -12,6 +15,6 @@ export function languageOf(request: FastifyRequest): Language {
 /** A message in both languages, chosen by the request. */
 export type Bilingual = { en: string; ar: string };
 
-export function say(request: FastifyRequest, text: Bilingual): string {
+export function say(request: RequestView, text: Bilingual): string {
   return text[languageOf(request)];
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { RequestView } from './language.js';
 
 /**
  * Absolute URL of a picture served by this server, so the app can show image
@@ -6,7 +6,7 @@ import type { FastifyRequest } from 'fastify';
  * header); a Host header that is not a plain host[:port] is ignored in favour
  * of the relative path, so a forged header cannot inject markup or a scheme.
  */
-export function mediaUrl(request: FastifyRequest | undefined, path: string): string {
+export function mediaUrl(request: RequestView | undefined, path: string): string {
   const relative = path.startsWith('/') ? path : `/${path}`;
   if (!request) return relative;
   const host = request.headers.host;
@@ -16,6 +16,6 @@ export function mediaUrl(request: FastifyRequest | undefined, path: string): str
 }
 
 /** "/media/<group>/<slug>.svg" as an absolute URL. */
-export function mediaArt(request: FastifyRequest | undefined, group: string, slug: string): string {
+export function mediaArt(request: RequestView | undefined, group: string, slug: string): string {
   return mediaUrl(request, `/media/${encodeURIComponent(group)}/${encodeURIComponent(slug)}.svg`);
 }

@@ -117,8 +117,8 @@ describe('builders', () => {
 
     const burgerSteps = (await get(app, `buns-items/${mealId(app, 'bun:classic')}`)).body.data as Json[];
     const wrapSteps = (await get(app, `buns-items/${mealId(app, 'bun:tortilla')}`)).body.data as Json[];
-    expect(burgerSteps.map((s) => s.name)).toEqual(['Meat', 'Cheese', 'Veggies', 'Extras', 'Sauces']);
-    expect(wrapSteps.map((s) => s.name)).toEqual(['Filling', 'Cheese', 'Veggies', 'Sauces']);
+    expect(burgerSteps.map((s) => s.name)).toEqual(['Meat', 'Cheese', 'Veggies', 'Extras', 'Sauces', 'Close It']);
+    expect(wrapSteps.map((s) => s.name)).toEqual(['Filling', 'Cheese', 'Veggies', 'Sauces', 'Close It']);
     const sorts = burgerSteps.map((s) => s.sort as number);
     expect(sorts).toEqual([...sorts].sort((a, b) => a - b));
     for (const step of burgerSteps) {
@@ -129,6 +129,32 @@ describe('builders', () => {
         expect(item).not.toHaveProperty('available_to_cart');
       }
     }
+  });
+
+  it('every bun ends with its own top half, free, whose layer closes the stack', async () => {
+    const app = await start();
+    const [category] = (await get(app, 'buns-items')).body.data as Json[];
+    for (const bun of category.items as Json[]) {
+      const slug = /layers\/bun-bottom-([a-z]+)\.svg$/.exec(String(bun.image))?.[1];
+      const steps = (await get(app, `buns-items/${bun.id as number}`)).body.data as Json[];
+      const last = steps[steps.length - 1];
+      expect(last).toMatchObject({ name: 'Close It', limit: 1 });
+      expect(last.sort).toBe(Math.max(...steps.map((s) => s.sort as number)));
+      expect(last.items).toEqual([
+        expect.objectContaining({ name: 'Top Bun', price: '0.00', limit: 1, image: `http://kolvar.test/media/layers/bun-top-${slug}.svg` }),
+      ]);
+    }
+    // The top half is part of what the builder may compose.
+    const { headers } = customer(app);
+    const classic = mealId(app, 'bun:classic');
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/client/create-meal',
+      headers,
+      payload: { name: 'Closed', items: [{ item_id: classic, quantity: 1 }, { item_id: mealId(app, 'beef-patty'), quantity: 1 }, { item_id: mealId(app, 'top:classic'), quantity: 1 }] },
+    });
+    expect(created.statusCode).toBe(200);
+    expect(created.json().data.price).toBe('55.00');
   });
 
   it('pizza doughs lead to sauce, cheese and toppings', async () => {
@@ -206,7 +232,57 @@ describe('meals-search', () => {
   });
 });
 
+describe('built answers kept in memory', () => {
+  it('follow every catalogue change, the request host and the language', async () => {
+    const app = await start();
+    const db = app.ctx.db;
+    const classic = async (headers: Record<string, string> = {}) =>
+      ((await get(app, 'main-menu', headers)).body.data as Json[]).flatMap((m) => m.meals as Json[]).find((m) => m.name === 'Classic Burger') as Json;
+    const topVotes = async () => ((await get(app, 'top')).body.data as Json[]).map((m) => m.votes);
+
+    expect(await classic()).not.toHaveProperty('available_to_cart');
+    const votesBefore = await topVotes();
+    db.prepare("UPDATE meals SET unavailable_en = 'Back at six.', unavailable_ar = 'يعود الساعة ٦.' WHERE slug = 'classic-burger'").run();
+    db.prepare("UPDATE meals SET votes = 5000 WHERE slug = 'kofta-sandwich'").run();
+    expect((await classic()).available_to_cart).toBe('Back at six.');
+    expect((await classic({ 'x-localization': 'ar' })).available_to_cart).toBe('يعود الساعة ٦.');
+    expect(await topVotes()).not.toEqual(votesBefore);
+    expect((await topVotes())[0]).toBe(5000);
+
+    // A composed meal's maker is renamed: the top list follows.
+    const { id, headers } = customer(app, 'Salma');
+    db.prepare("INSERT INTO meals (kind, type, name, name_ar, image_group, image_slug, price_piastres, votes, customer_id) VALUES ('custom', 'Burger', 'Mine', 'Mine', 'meals', 'custom-burger', 100, 9000, ?)").run(id);
+    expect(((await get(app, 'top')).body.data as Json[])[0].client_name).toBe('Salma');
+    await app.inject({ method: 'PUT', url: '/api/client/profile', headers, payload: { name: 'Salma Y', phone: '01099998888' } });
+    expect(((await get(app, 'top')).body.data as Json[])[0].client_name).toBe('Salma Y');
+
+    // Each request gets its own origin; an unusable Host leaves the pictures relative.
+    expect((await classic({ host: 'shop.example:8443' })).image).toBe('http://shop.example:8443/media/meals/classic-burger.svg');
+    expect((await classic({ host: 'bad host"<' })).image).toBe('/media/meals/classic-burger.svg');
+    const built = (await get(app, 'main-menu')).body;
+    expect(built.message).toBe('Success');
+    expect(JSON.stringify(built)).not.toMatch(/\.invalid/);
+  });
+});
+
 describe('seed', () => {
+  it('gives a database seeded before the top buns its top buns, once', async () => {
+    const first = await testApp();
+    const db = first.app.ctx.db;
+    db.transaction(() => {
+      db.prepare("DELETE FROM builder_steps WHERE name = 'Close It'").run();
+      db.prepare("DELETE FROM meals WHERE slug LIKE 'top:%'").run();
+      db.prepare("DELETE FROM app_settings WHERE key = 'seed.catalogue.top-buns'").run();
+    })();
+    await first.close(false);
+    const second = await testApp({}, first.dataDir);
+    await second.close(false);
+    current = await testApp({}, first.dataDir);
+    const steps = (await get(current.app, `buns-items/${mealId(current.app, 'bun:sesame')}`)).body.data as Json[];
+    expect(steps.filter((s) => s.name === 'Close It')).toHaveLength(1);
+    expect(current.app.ctx.db.prepare("SELECT COUNT(*) FROM meals WHERE slug LIKE 'top:%'").pluck().get()).toBe(6);
+  });
+
   it('runs once: a restart keeps the catalogue and what customers added', async () => {
     const first = await testApp();
     const count = (app: typeof first.app) => app.ctx.db.prepare('SELECT COUNT(*) FROM meals').pluck().get() as number;

@@ -60,6 +60,14 @@ describe('POST social/:provider/auth', () => {
     expect(server.app.ctx.db.prepare('SELECT COUNT(*) FROM customers').pluck().get()).toBe(0);
   });
 
+  it('checks tokens against the configured key, not the development default', async () => {
+    server = await startTestServer({ devSocialProvider: true, devSocialSecret: 'configured-key' });
+    const withDefault = signDevIdToken(claims(), devSocialSecret());
+    expect((await signIn(server.app, 'google', { provider_id: 'g-123', id_token: withDefault })).status).toBe(401);
+    const withConfigured = signDevIdToken(claims(), devSocialSecret({ devSocialSecret: 'configured-key' }));
+    expect((await signIn(server.app, 'google', { provider_id: 'g-123', id_token: withConfigured })).status).toBe(200);
+  });
+
   it('refuses a missing token, an unknown provider and a server without the provider', async () => {
     server = await startTestServer({ devSocialProvider: true });
     expect((await signIn(server.app, 'google', { provider_id: 'g-123' })).status).toBe(422);

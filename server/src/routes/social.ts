@@ -49,7 +49,7 @@ function displayNameOf(...candidates: (string | undefined)[]): string {
 export async function socialRoutes(app: FastifyInstance): Promise<void> {
   const db = app.ctx.db;
   const enabled = app.ctx.config.devSocialProvider;
-  const secret = enabled ? devSocialSecret() : undefined;
+  const secret = enabled ? devSocialSecret(app.ctx.config) : undefined;
   const attemptsPerIp = new RateLimiter(30, 15 * 60 * 1000);
 
   app.get('/social/android', async (request, reply) => ok(request, reply, enabled ? ['google', 'facebook'] : []));

@@ -1,17 +1,48 @@
 import type { Db } from '../db/database.js';
-import { buns, comboGroups, couponMeals, doughs, ingredients, meals, menus, promoCodes, settings, sides, stepsByBun, stepsByDough, type SeedStep } from './catalogue_data.js';
+import { buns, comboGroups, couponMeals, doughs, ingredients, meals, menus, promoCodes, settings, sides, stepsByBun, stepsByDough, topBunStep, type SeedStep } from './catalogue_data.js';
 
 const MARKER = 'seed.catalogue';
+const TOP_BUNS_MARKER = 'seed.catalogue.top-buns';
 const piastres = (egp: number) => Math.round(egp * 100);
 
-/** Seeds the catalogue once; a database that has it already is left as it is. */
+/**
+ * Seeds the catalogue once; a database that has it already is left as it is.
+ * Later additions run once each under their own marker, so a database seeded
+ * before them gets them too.
+ */
 export function seedCatalogue(db: Db): void {
-  db.transaction(() => {
-    const done = db.prepare('SELECT 1 FROM app_settings WHERE key = ?').get(MARKER);
-    if (done) return;
-    insertAll(db);
-    db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)').run(MARKER, JSON.stringify(new Date().toISOString()));
-  })();
+  const once = (marker: string, run: () => void) =>
+    db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM app_settings WHERE key = ?').get(marker)) return;
+      run();
+      db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)').run(marker, JSON.stringify(new Date().toISOString()));
+    })();
+  once(MARKER, () => insertAll(db));
+  once(TOP_BUNS_MARKER, () => addTopBuns(db));
+}
+
+/** A top half for every bun (art: layers/bun-top-<bun>), offered as the last step after that bun. */
+function addTopBuns(db: Db): void {
+  const bunRows = db.prepare("SELECT id, slug FROM meals WHERE kind = 'bun' AND slug LIKE 'bun:%' AND deleted_at IS NULL ORDER BY id").all() as { id: number; slug: string }[];
+  const { item } = topBunStep;
+  for (const bun of bunRows) {
+    const slug = bun.slug.slice('bun:'.length);
+    const topId = Number(
+      db
+        .prepare(
+          `INSERT INTO meals (slug, kind, type, name, name_ar, description, description_ar, image_group, image_slug, price_piastres)
+           VALUES (?, 'ingredient', NULL, ?, ?, ?, ?, 'layers', ?, 0)`,
+        )
+        .run(`top:${slug}`, item.name, item.nameAr, item.description, item.descriptionAr, `bun-top-${slug}`).lastInsertRowid,
+    );
+    const last = db.prepare("SELECT COALESCE(MAX(sort), 1) FROM builder_steps WHERE builder = 'burger' AND bun_id = ?").pluck().get(bun.id) as number;
+    const stepId = Number(
+      db
+        .prepare("INSERT INTO builder_steps (builder, bun_id, name, name_ar, sort, step_limit) VALUES ('burger', ?, ?, ?, ?, 1)")
+        .run(bun.id, topBunStep.name, topBunStep.nameAr, last + 1).lastInsertRowid,
+    );
+    db.prepare('INSERT INTO builder_step_items (step_id, meal_id, item_limit, sort) VALUES (?, ?, 1, 0)').run(stepId, topId);
+  }
 }
 
 function insertAll(db: Db): void {

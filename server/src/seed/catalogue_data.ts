@@ -83,6 +83,17 @@ export const ingredients: SeedItem[] = [
   { slug: 'basil', name: 'Fresh Basil', nameAr: 'ريحان طازج', price: 4 },
 ];
 
+/**
+ * The last step after every bun: its top half. The builder piles the chosen
+ * items' pictures in the order they were taken, bun first, so the top half
+ * has to be an item of its own, taken last, for the stack to close.
+ */
+export const topBunStep = {
+  name: 'Close It',
+  nameAr: 'اقفل الساندوتش',
+  item: { name: 'Top Bun', nameAr: 'الوش العلوي للعيش', description: 'The top half of your bun.', descriptionAr: 'النص العلوي من العيش.' },
+};
+
 export interface SeedStep {
   name: string;
   nameAr: string;

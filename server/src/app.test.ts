@@ -1,0 +1,93 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from './app.js';
+import { configFromEnv } from './config.js';
+import { issueToken } from './http/auth.js';
+
+let app: FastifyInstance | undefined;
+let dataDir: string | undefined;
+afterEach(async () => {
+  await app?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  app = dataDir = undefined;
+});
+
+async function start(logLines?: string[]): Promise<FastifyInstance> {
+  dataDir = mkdtempSync(join(tmpdir(), 'kolvar-app-'));
+  const logStream = logLines
+    ? new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          logLines.push(chunk.toString());
+          done();
+        },
+      })
+    : undefined;
+  app = await buildApp({ ...configFromEnv({}), dataDir, staticDir: undefined, orderSimulation: 'off', adminToken: 'staff-secret' }, { logStream });
+  return app;
+}
+
+describe('logs', () => {
+  it('never carry the bearer token, the staff token or a stream ticket, and keep the real error', async () => {
+    const lines: string[] = [];
+    const server = await start(lines);
+    server.get('/api/client/broken', async () => server.ctx.db.prepare('SELECT * FROM no_such_table').all());
+    const customerId = Number(server.ctx.db.prepare("INSERT INTO customers (name) VALUES ('Nour')").run().lastInsertRowid);
+    const token = issueToken(server, customerId);
+
+    const broken = await server.inject({ url: '/api/client/broken', headers: { authorization: `Bearer ${token}`, 'x-localization': 'ar' } });
+    await server.inject({ url: '/api/client/profile', headers: { authorization: `Bearer ${token}` } });
+    await server.inject({ method: 'POST', url: '/api/admin/orders/KV-1/status', headers: { 'x-admin-token': 'staff-secret' }, payload: { status: 'Ready' } });
+    await server.inject({ url: '/api/client/dev/push-stream?ticket=ticket-value-123' });
+
+    // A database failure answers a generic message in the asked language; its text stays in the log.
+    expect(broken.statusCode).toBe(500);
+    expect(broken.json()).toEqual({ status: false, message: 'حدث خطأ ما، يرجى المحاولة مرة أخرى.', data: null });
+    expect(broken.body).not.toContain('no_such_table');
+    const log = lines.join('');
+    expect(log).toContain('no_such_table');
+    expect(log).toContain('/api/client/profile');
+    for (const secret of [token, 'staff-secret', 'ticket-value-123']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('request guards', () => {
+  it('refuses a body over the size limit with 413', async () => {
+    const server = await start();
+    const response = await server.inject({
+      method: 'POST',
+      url: '/api/client/login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone: '01012345678', password: 'x'.repeat(300 * 1024) }),
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  // Every endpoint that belongs to a customer, called without a token and with one the server never issued.
+  const customerEndpoints: [string, string][] = [
+    ['GET', 'profile'], ['PUT', 'profile'], ['POST', 'profile/verify'], ['POST', 'profile/resend'], ['PUT', 'profile/password'],
+    ['POST', 'profile/forgot-password/change'], ['POST', 'profile/fcm'], ['POST', 'profile/delete'], ['GET', 'profile/addresses'],
+    ['POST', 'profile/address'], ['PUT', 'profile/address/update/1'], ['PUT', 'profile/address/1'], ['GET', 'profile/meals'],
+    ['PUT', 'profile/meals/1'], ['GET', 'meals/1'], ['POST', 'create-meal'], ['GET', 'coupon-meals'], ['GET', 'combos-items'],
+    ['POST', 'v2/checkout'], ['POST', 'order'], ['GET', 'order/history'], ['GET', 'order/KV-1'], ['PUT', 'order/KV-1'],
+    ['PUT', 'vote/1/1'], ['POST', 'dev/push-ticket'],
+  ];
+  it.each(['', 'Bearer not-a-token'])('answers 401 with a message for every customer endpoint (authorization %j)', async (authorization) => {
+    const server = await start();
+    for (const [method, path] of customerEndpoints) {
+      const body = method === 'GET' ? {} : { payload: { name: 'x', items: [{ item_id: 1, quantity: 1 }], meals: [{ meal_id: 1, quantity: 1 }], vote: 1 } };
+      const response = await server.inject({
+        method: method as 'GET',
+        url: `/api/client/${path}`,
+        headers: authorization ? { authorization } : {},
+        ...body,
+      });
+      expect([method, path, response.statusCode]).toEqual([method, path, 401]);
+      expect(response.json().message).toBe('Unauthenticated.');
+    }
+  });
+});
