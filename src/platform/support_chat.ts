@@ -16,6 +16,10 @@ export interface SupportChat {
   loginIdentifiedUser(userId: string): Promise<void>;
   updateUser(user: SupportChatUser): Promise<void>;
   displayMessenger(): Promise<void>;
+  /** Hands the device's push token to the chat, so its replies arrive as notifications. */
+  sendTokenToIntercom(token: string): Promise<void>;
+  /** Ends the customer's chat session (sign-out). */
+  logout(): Promise<void>;
 }
 
 export const SupportChatToken = new InjectionToken<SupportChat>('SupportChat');
@@ -69,6 +73,18 @@ export class WebSupportChat implements SupportChat {
     intercom('show');
   }
 
+  async sendTokenToIntercom(_token: string): Promise<void> {
+    // The web messenger delivers its replies without a device push token.
+    this.ready('sendTokenToIntercom');
+  }
+
+  async logout(): Promise<void> {
+    if (!this.ready('logout') || !this.booted) return;
+    const intercom = await this.intercom();
+    intercom('shutdown');
+    this.booted = false;
+  }
+
   private ready(call: string): boolean {
     if (!this.available) devLog(`support chat (not configured) skipped ${call}`);
     return this.available;
@@ -114,6 +130,14 @@ export class RecordingSupportChat implements SupportChat {
 
   async displayMessenger(): Promise<void> {
     this.recorder.record('displayMessenger');
+  }
+
+  async sendTokenToIntercom(token: string): Promise<void> {
+    this.recorder.record('sendTokenToIntercom', token);
+  }
+
+  async logout(): Promise<void> {
+    this.recorder.record('logout');
   }
 }
 

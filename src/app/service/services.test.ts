@@ -154,6 +154,10 @@ const rows: Row[] = [
     method: 'POST', path: 'password/forgot', body: { phone: '01012345678' }, token: false,
   },
   {
+    op: 'logout', call: () => new LoginService().logout(), reply: okEnvelope(null),
+    method: 'POST', path: 'logout', body: {}, token: true,
+  },
+  {
     op: 'deleteAccount', call: () => new LoginService().deleteAccount(), reply: okEnvelope(null, 'Account deleted'),
     method: 'POST', path: 'profile/delete', body: {}, token: true, writes: [['*clear*', null]],
   },

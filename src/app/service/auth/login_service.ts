@@ -58,6 +58,11 @@ export class LoginService {
     expectOk(await Api.post('profile/fcm', { body: { fcm: token, os_type: osType } }));
   }
 
+  /** Revokes this device's token on the server, so a copy of it signs nobody in after sign-out. */
+  async logout(): Promise<void> {
+    expectOk(await Api.post('logout'));
+  }
+
   async forgetPassword(phone: string): Promise<void> {
     expectOk(await Api.post('password/forgot', { attachToken: false, body: { phone } }));
   }

@@ -22,6 +22,7 @@ function fakeLoginService() {
     getSocialLogins: vi.fn(async (): Promise<string[]> => []),
     fcmDeviceToken: vi.fn(async (): Promise<void> => {}),
     forgetPassword: vi.fn(async (): Promise<void> => {}),
+    logout: vi.fn(async (): Promise<void> => {}),
   };
 }
 
@@ -192,10 +193,20 @@ describe('AuthController sign-in and registration', () => {
     const supportChat = { sendTokenToIntercom: vi.fn(), logout: vi.fn() };
     const controller = openAuth(undefined, { supportChat }, ['/home', '/profile']);
     await controller.logout();
+    expect(login.logout).toHaveBeenCalledTimes(1);
     expect(supportChat.logout).toHaveBeenCalled();
     expect(social.firebaseSignOuts).toBe(1);
     expect(['lang', 'token', 'phone'].map((key) => Prefs.getString(key))).toEqual(['', '', '']);
     expect(Prefs.getBool('verifiedAt')).toBe(false);
+    expect(stack()).toEqual(['/auth']);
+  });
+
+  it('still signs out on this device when the server cannot revoke the token', async () => {
+    Prefs.useMemory({ lang: 'en', token: 't' });
+    login.logout.mockRejectedValueOnce('your device doesn\'t connected , please connect to internet');
+    const controller = openAuth(undefined, { supportChat: { sendTokenToIntercom: vi.fn(), logout: vi.fn() } }, ['/home']);
+    await controller.logout();
+    expect(Prefs.getString('token')).toBe('');
     expect(stack()).toEqual(['/auth']);
   });
 });

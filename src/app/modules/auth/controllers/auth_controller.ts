@@ -18,28 +18,10 @@ import { Routes } from '../../../routes/app_routes';
 import { LoginService } from '../../../service/auth/login_service';
 import { RegisterService } from '../../../service/auth/register_service';
 
-/** The support chat's part in signing in and out. */
-export interface SupportChatSession {
-  sendTokenToIntercom(token: string): Promise<void> | void;
-  logout(): Promise<void> | void;
-}
-
-/**
- * The chat seam as this screen uses it. Its web messenger takes no push token,
- * and it offers ending the chat session only when the seam has a `logout`.
- */
-function supportChatSession(): SupportChatSession {
-  const chat = supportChat() as SupportChat & { logout?: () => Promise<void> | void; sendTokenToIntercom?: (token: string) => Promise<void> | void };
-  return {
-    sendTokenToIntercom: (token) => chat.sendTokenToIntercom?.(token),
-    logout: () => chat.logout?.(),
-  };
-}
-
 export interface AuthControllerDeps {
   social?: SocialSignIn;
   push?: PushTokenSource;
-  supportChat?: SupportChatSession;
+  supportChat?: Pick<SupportChat, 'sendTokenToIntercom' | 'logout'>;
   /** "social/android" or "social/ios"; default from the device. */
   socialPath?: string;
   /** The system's name sent with the push token: "" on the web. */
@@ -69,7 +51,7 @@ export class AuthController extends Controller {
   readonly registerService: RegisterService;
   private readonly social: SocialSignIn;
   private readonly push: PushTokenSource;
-  private readonly supportChat: SupportChatSession;
+  private readonly supportChat: Pick<SupportChat, 'sendTokenToIntercom' | 'logout'>;
   private readonly socialPath: string;
   private readonly osType: string;
 
@@ -79,7 +61,7 @@ export class AuthController extends Controller {
     this.registerService = registry.findOrPut(RegisterService, () => new RegisterService());
     this.social = deps.social ?? socialSignIn();
     this.push = deps.push ?? pushTokenSource();
-    this.supportChat = deps.supportChat ?? supportChatSession();
+    this.supportChat = deps.supportChat ?? supportChat();
     this.socialPath = deps.socialPath ?? socialLoginsPath();
     this.osType = deps.osType ?? '';
     const argument = appNavigator.current.peek()?.argument;
@@ -255,6 +237,14 @@ export class AuthController extends Controller {
 
   /** Ends the session: support chat, Firebase, the whole settings store, then sign-in. */
   async logout(): Promise<void> {
+    if (Prefs.getString('token') !== '') {
+      try {
+        await this.loginService.logout();
+      } catch (error) {
+        // Signing out on this device goes on; the server token expires by itself.
+        devError('server logout', error);
+      }
+    }
     try {
       await this.supportChat.logout();
     } catch (error) {
