@@ -103,6 +103,14 @@ describe('SearchScreenController suggestions and search', () => {
     expect(controller.selectedTerm.value).toBe('bur');
   });
 
+  it('drops the suggestions when the text gets shorter than three characters', async () => {
+    const controller = open(['kofta']);
+    controller.onQueryChanged('bur');
+    await flush();
+    controller.onQueryChanged('');
+    expect(controller.autoCompleteNames.value).toEqual([]);
+  });
+
   it('offers Arabic names on Arabic screens', async () => {
     updateLocale('ar');
     const controller = open();

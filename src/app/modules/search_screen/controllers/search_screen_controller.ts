@@ -117,7 +117,8 @@ export class SearchScreenController extends Controller {
     this.isLoading.value = true;
     try {
       const meals = await this.createSandwichService.searchMeals(query);
-      if (ticket !== this.#suggestTicket) return;
+      // Superseded, or the text was cut back below three characters meanwhile.
+      if (ticket !== this.#suggestTicket || this.searchBarController.value.query.value.length <= 2) return;
       // Suggestions read as the cards do: Arabic names on Arabic screens.
       const arabic = currentLocale.value === 'ar';
       this.autoCompleteNames.value = [...new Set(meals.map((meal) => (arabic && meal.nameAr ? meal.nameAr : meal.name)))];
@@ -141,6 +142,9 @@ export class SearchScreenController extends Controller {
     if (query.length > 2) {
       void this.mealsAutoComplete(query);
       this.selectedTerm.value = query;
+    } else if (this.autoCompleteNames.value.length > 0) {
+      // Suggestions of a longer text no longer fit: the panel goes back to the history.
+      this.autoCompleteNames.value = [];
     }
   }
 
