@@ -16,7 +16,14 @@ import { Flavor, FlavorConfig } from '../../src/app/helpers/flavor_config';
 import { Prefs } from '../../src/app/helpers/prefs';
 import { CartModel } from '../../src/app/models/cart_model';
 import { AddressDto } from '../../src/app/models/dto/address_dto';
+import { UserDto } from '../../src/app/models/dto/user_dto';
 import { MealModel } from '../../src/app/models/meal_model';
+import { RateModel } from '../../src/app/models/rate_model';
+import { AppSettingsServiceRepository } from '../../src/app/service/app_settings_service_repository';
+import { UserMealsService } from '../../src/app/service/meals/user_meals_service';
+import { ComboService } from '../../src/app/service/menus/combo_service';
+import { TopTenService } from '../../src/app/service/menus/top_ten_service';
+import { UserSelectionService } from '../../src/app/service/menus/user_selection_service';
 import { LoginService } from '../../src/app/service/auth/login_service';
 import { ProfileService } from '../../src/app/service/auth/profile_service';
 import { RegisterService } from '../../src/app/service/auth/register_service';
@@ -28,15 +35,21 @@ import { OrderService } from '../../src/app/service/order_service';
 import { RecordingMarketingTool } from '../../src/app/service/testing/recording_marketing_tool';
 
 const otp = '4829';
+const adminToken = 'contract-staff';
 let server: FastifyInstance;
 let dataDir: string;
+let port: number;
 let marketing: RecordingMarketingTool;
+
+const startServer = async (listenOn = 0) => {
+  server = await buildApp({ port: 0, host: '127.0.0.1', dataDir, devOtpCode: otp, orderSimulation: 'off', devSocialProvider: true, adminToken });
+  await server.listen({ port: listenOn, host: '127.0.0.1' });
+  port = (server.server.address() as AddressInfo).port;
+};
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'kolvar-contract-'));
-  server = await buildApp({ port: 0, host: '127.0.0.1', dataDir, devOtpCode: otp, orderSimulation: 'off', devSocialProvider: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.server.address() as AddressInfo;
+  await startServer();
   FlavorConfig.create(Flavor.production, 'production', { baseUrl: `http://127.0.0.1:${port}` });
 });
 
@@ -160,5 +173,177 @@ describe('the app services against the reference server', () => {
     expect(Prefs.getString('token')).not.toBe('');
     expect(Prefs.getString('phone')).toBe('');
     expect(await login.getSocialLogins('social/android')).toEqual(['google', 'facebook']);
+  });
+});
+
+describe('every other service operation against the reference server', () => {
+  const phone = '01087654321';
+  let password = 'first-pass-1';
+  let dialogs: RecordingDialogPresenter;
+  let connectivity: FakeConnectivity;
+
+  beforeAll(() => {
+    registry.reset();
+    connectivity = registry.put(ConnectivityToken, new FakeConnectivity('wifi')) as FakeConnectivity;
+    registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
+    dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+    Prefs.useMemory({});
+  });
+
+  /** Staff moving an order on, as the kitchen would. */
+  const setStatus = async (serial: string, status: string) => {
+    const response = await fetch(`http://127.0.0.1:${port}/api/admin/orders/${serial}/status`, {
+      method: 'POST',
+      headers: { 'x-admin-token': adminToken, 'content-type': 'application/json' },
+      body: JSON.stringify({ status }),
+    });
+    expect(response.status).toBe(200);
+  };
+
+  it('a guest reads every menu, top list, selection, builder and the app settings', async () => {
+    const menus = new MainMenuService();
+    for (const route of ['main-menu', 'main-menu-pizza', 'user-selection', 'meals-extra']) {
+      const list = await menus.getMenus({ route });
+      expect([route, list.length > 0, list.every((menu) => menu.meals.length > 0)]).toEqual([route, true, true]);
+    }
+    const [burgers, pizzas] = [await new TopTenService().getTopBurgers(), await new TopTenService().getTopPizza()];
+    expect([burgers.every((m) => m.type === 'Burger'), pizzas.every((m) => m.isPizza), burgers.length > 0, pizzas.length > 0]).toEqual([true, true, true, true]);
+    const selection = await new UserSelectionService().getSelection();
+    expect(selection.map((m) => m.id).every(Number.isInteger)).toBe(true);
+    expect((await new AppSettingsServiceRepository().getAppSettings()).orderTypes).toEqual(['delivery', 'pickup', 'dining']);
+
+    const builder = new CreateSandwichService();
+    const [doughs] = await builder.getPizza();
+    const pizzaSteps = await builder.getBunRelatedItems(doughs.items[0].id);
+    expect(pizzaSteps.map((step) => step.name)).toEqual(['Sauce', 'Cheese', 'Toppings']);
+    // The bun is the bottom of the stack; the last step closes it with the matching top half.
+    const [buns] = await builder.getBuns();
+    const bun = buns.items[0];
+    const bunSteps = await builder.getBunRelatedItems(bun.id);
+    const top = bunSteps[bunSteps.length - 1].items[0];
+    expect([bun.image, bun.altImage, top.image]).toEqual([
+      expect.stringMatching(/\/media\/layers\/bun-bottom-classic\.svg$/),
+      expect.stringMatching(/\/media\/buns\/classic\.svg$/),
+      expect.stringMatching(/\/media\/layers\/bun-top-classic\.svg$/),
+    ]);
+  });
+
+  it('a guest opens a meal, checks what may go in the basket and searches', async () => {
+    const meals = new CreateSandwichService();
+    const [beef] = await new MainMenuService().getMenus();
+    const classic = beef.meals.find((m) => m.name === 'Classic Burger') as MealModel;
+    const details = await meals.getMealDetails(classic.id);
+    expect(details.items?.length).toBeGreaterThan(0);
+    expect(details.items?.every((item) => typeof item.price === 'string')).toBe(true);
+    expect((await meals.checkMealAvailabilityToCart(classic.id)).id).toBe(classic.id);
+    const soldOut = beef.meals.find((m) => m.availableToCart !== null) as MealModel;
+    await expect(meals.checkMealAvailabilityToCart(soldOut.id)).rejects.toBe(soldOut.availableToCart);
+    await expect(meals.getMealDetails(999999)).rejects.toEqual(expect.any(String));
+
+    const found = await meals.searchMeals('chicken');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((m) => /chicken/i.test(m.name))).toBe(true);
+    expect(await meals.searchMeals('no such meal at all')).toEqual([]);
+  });
+
+  let combo: MealModel;
+  let sandwich: MealModel;
+
+  it('registers, asks for another code, verifies, and reads coupon meals and combos', async () => {
+    await new RegisterService().register('Omar Said', password, phone);
+    expect(await new ProfileService().resendOTP(false, phone)).toBeGreaterThanOrEqual(2);
+    await new ProfileService().verifyPhone(otp, false, phone);
+    // Once verified there is nothing to resend: the app takes the fallback.
+    expect(await new ProfileService().resendOTP(false, phone)).toBe(1);
+
+    const coupons = await new CouponMealsService().getCouponMeals();
+    expect(coupons.length).toBeGreaterThan(0);
+    expect(coupons.every((c) => Number.isInteger(c.discount) && c.meal.id > 0)).toBe(true);
+    const groups = await new ComboService().getComboItems();
+    expect(groups.map((g) => g.limit)).toEqual(groups.map(() => 1));
+
+    const builder = new CreateSandwichService();
+    const [buns] = await builder.getBuns();
+    const steps = await builder.getBunRelatedItems(buns.items[0].id);
+    sandwich = await builder.createMeal([new CartModel(buns.items[0], 1), new CartModel(steps[0].items[0], 1), new CartModel(steps[steps.length - 1].items[0], 1)], 'Omar Special');
+    combo = await builder.createCombo(groups.map((g) => new CartModel(g.items[0], 1)), 'Omar Special');
+    expect([sandwich.name, combo.name, sandwich.clientId]).toEqual(['Omar Special', 'Omar Special', expect.any(Number)]);
+  });
+
+  it("lists a customer's meals for others and deletes one's own", async () => {
+    const own = await new ProfileService().getUserMeals();
+    expect(own.map((m) => m.id)).toEqual(expect.arrayContaining([sandwich.id, combo.id]));
+    const shared = await new UserMealsService().getMealsRelatedToUser(sandwich.clientId as number);
+    expect(shared.map((m) => m.id)).toEqual(own.map((m) => m.id));
+
+    const deleted = await new UserMealsService().deleteUserMeal(combo.id);
+    expect([deleted.status, deleted.data.map((m) => m.id)]).toEqual([true, [sandwich.id]]);
+    const again = await new UserMealsService().deleteUserMeal(combo.id);
+    expect([again.status, again.statusCode, again.data.map((m) => m.id)]).toEqual([false, 404, [sandwich.id]]);
+  });
+
+  it('edits the profile, the password and the addresses', async () => {
+    await new ProfileService().updateProfile(new UserDto('Omar S.', phone));
+    expect((await new ProfileService().getProfile()).name).toBe('Omar S.');
+    await expect(new ProfileService().updatePassword('not-the-password', false, 'second-pass-2', 'second-pass-2')).rejects.toEqual(expect.any(String));
+    await new ProfileService().updatePassword(password, false, 'second-pass-2', 'second-pass-2');
+    password = 'second-pass-2';
+    await new LoginService().login(password, phone);
+
+    const profile = new ProfileService();
+    const [city] = await profile.getCities();
+    const [first, second] = city.zones;
+    await profile.addAddress(new AddressDto({ name: 'Home', details: '3 Nile St', note: '', zone: first, cityId: city.id }));
+    await profile.addAddress(new AddressDto({ name: 'Work', details: '9 Tower Rd', phone: '01011110000', note: 'gate 2', zone: second, cityId: city.id }));
+    let [home, work] = await profile.getUserAddresses();
+    expect([home.isDefault, work.isDefault]).toEqual([true, false]);
+    await profile.updateAddress(new AddressDto({ name: 'Office', details: '9 Tower Rd, 4th floor', note: 'gate 2', zone: second, cityId: city.id }), work.id);
+    await profile.setDefaultAddresses(work.id);
+    [home, work] = await profile.getUserAddresses();
+    expect([home.isDefault, work.isDefault, work.name, work.deliveryFees]).toEqual([false, true, 'Office', second.deliveryFees]);
+  });
+
+  it('rates the meals of a delivered order, once', async () => {
+    const orders = new OrderService();
+    const serial = await orders.createOrder([new CartModel(sandwich, 1)], '', OrderType.pickup, '');
+    for (const status of ['Accepted', 'Ready', 'Delivered']) await setStatus(serial, status);
+    expect((await new ProfileService().getProfile()).orderVote).toBe(serial);
+
+    const order = await orders.getOrderById(serial);
+    expect(await orders.rateOrderById(order, new RateModel(order.meals[0], true))).toEqual(expect.any(String));
+    await expect(orders.rateOrderById(order, new RateModel(order.meals[0], false))).rejects.toEqual(expect.any(String));
+    const profile = await new ProfileService().getProfile();
+    expect([profile.orderVote, profile.coupons]).toEqual([null, 1]);
+  });
+
+  it('a restart keeps the account, its meals, addresses and orders', async () => {
+    await server.close();
+    await startServer(port);
+    // Keep-alive sockets to the old process drop with it; as on a phone, the
+    // app re-sends such a request once the device reports a network.
+    const reports = setInterval(() => connectivity.emit('wifi'), 50);
+    try {
+      await new LoginService().login(password, phone);
+      expect((await new ProfileService().getUserMeals()).map((m) => m.id)).toEqual([sandwich.id]);
+      expect((await new ProfileService().getUserAddresses()).map((a) => a.name)).toEqual(['Home', 'Office']);
+      expect((await new OrderService().getHistory()).length).toBe(1);
+    } finally {
+      clearInterval(reports);
+    }
+  });
+
+  it('registers the push token, recovers the password and deletes the account', async () => {
+    await new LoginService().fcmDeviceToken('device-token-1', 'Android');
+    void Prefs.setString('token', '');
+    await new LoginService().forgetPassword(phone);
+    await new ProfileService().verifyPhone(otp, true, phone);
+    expect(Prefs.getString('token')).not.toBe('');
+    await new ProfileService().updatePassword('', true, 'third-pass-3', 'third-pass-3');
+    await new LoginService().login('third-pass-3', phone);
+
+    await new LoginService().deleteAccount();
+    expect(Prefs.getString('token')).toBe('');
+    expect(dialogs.errors.at(-1)?.message).toMatch(/deleted/);
+    await expect(new LoginService().login('third-pass-3', phone)).resolves.toMatchObject({ name: 'Omar S.' });
   });
 });
