@@ -59,6 +59,15 @@ describe('menus', () => {
     }
   });
 
+  it('leaves out a selection entry whose meal is gone, since the entry is also read as that meal', async () => {
+    const app = await start();
+    const before = (await get(app, 'user-selection')).body.data as Json[];
+    app.ctx.db.prepare("UPDATE meals SET deleted_at = '2024-01-01T00:00:00Z' WHERE slug = 'crispy-chicken'").run();
+    const after = (await get(app, 'user-selection')).body.data as Json[];
+    expect(after.map((e) => e.name)).toEqual(before.map((e) => e.name).filter((name) => name !== 'Chicken Crunch'));
+    after.forEach(expectMealShape);
+  });
+
   it('menu and step names follow the request language', async () => {
     const app = await start();
     const ar = (await get(app, 'main-menu', { 'x-localization': 'ar' })).body.data as Json[];
