@@ -1,0 +1,182 @@
+import { computed, signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { devLog } from '../../../../platform/log';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import type { PushStream } from '../../../../platform/push_stream';
+import { registry } from '../../../../platform/registry';
+import { OrderStatus, parseOrderStatus } from '../../../config/constants/enums';
+import { Dialogs } from '../../../helpers/dialogs';
+import type { OrderModel } from '../../../models/order_model';
+import { Routes } from '../../../routes/app_routes';
+import { OrderService } from '../../../service/order_service';
+import { Countdown } from './countdown';
+import { orderMessageSerial, orderPushStream } from './order_push';
+
+/** One mark of a progress bar. */
+export interface TrackingStep {
+  /** Translation key of the title. */
+  readonly title: string;
+  /** 1-based. */
+  readonly number: number;
+  /** The mark shows a check. */
+  readonly done: boolean;
+  readonly complete: boolean;
+  readonly active: boolean;
+}
+
+/** The serial a tracking route was opened for: its text argument, else a "serial" query (a reloaded page). */
+export function serialOf(route: RouteEntry | undefined): string {
+  if (typeof route?.argument === 'string') return route.argument;
+  return route?.query.serial ?? '';
+}
+
+/** A text amount that reads as a number above 0. */
+export function isPositiveAmount(text: string | null | undefined): boolean {
+  if (text == null || text.trim() === '') return false;
+  const amount = Number(text);
+  return Number.isFinite(amount) && amount > 0;
+}
+
+/**
+ * What the two tracking screens share: the order loaded by serial, its
+ * status, the progress step, the end of the estimated time, cancellation,
+ * and reloads on a push message about the order.
+ */
+export abstract class OrderTrackingController extends Controller {
+  readonly orderService: OrderService;
+  readonly orderSerial: string;
+  readonly currentStep = signal(0);
+  readonly orderStatus = signal(OrderStatus.pending);
+  readonly order = signal<OrderModel | null>(null);
+  readonly isLoading = signal(false);
+  readonly countdownEnded = signal(false);
+
+  /** "estimated_time", read as whole seconds; a missing one counts as none left. */
+  readonly estimatedTime = computed(() => this.order.value?.estimatedTime ?? 0);
+  readonly canCancel = computed(() => this.orderStatus.value === OrderStatus.pending);
+
+  private readonly push: PushStream;
+  private readonly countdowns = new Set<Countdown>();
+  private busy = 0;
+  private loadsStarted = 0;
+  private loadApplied = 0;
+
+  constructor(route: RouteEntry | undefined = appNavigator.current.peek(), push?: PushStream) {
+    super();
+    this.orderService = registry.findOrPut(OrderService, () => new OrderService());
+    this.orderSerial = serialOf(route);
+    this.push = push ?? orderPushStream();
+  }
+
+  /** The progress step a status leads to, or `current` when the status keeps it. */
+  protected abstract stepFor(status: OrderStatus, current: number): number;
+
+  override onInit(): void {
+    void this.getOrder();
+    this.addDisposer(
+      this.push.subscribe((data) => {
+        if (orderMessageSerial(data) !== this.orderSerial || this.isClosed) return;
+        devLog(`push about order ${this.orderSerial}: ${data.status ?? ''}`);
+        void this.getOrder();
+      }),
+    );
+    this.push.start();
+  }
+
+  override onReady(): void {
+    this.watch(this.order, (order) => {
+      if (!order) return;
+      this.orderStatus.value = parseOrderStatus(order.status);
+      if ((order.estimatedTime ?? 0) < 1) this.countdownEnded.value = true;
+    });
+    this.watch(this.countdownEnded, () => void this.getOrder());
+    this.watch(this.orderStatus, (status) => {
+      this.currentStep.value = this.stepFor(status, this.currentStep.peek());
+    });
+  }
+
+  override onClose(): void {
+    for (const countdown of [...this.countdowns]) countdown.stop();
+  }
+
+  /**
+   * Loads the order. Loads may overlap; the answer of the load started last
+   * that succeeded is the one kept, so a slow older answer cannot bring back
+   * a status the order has left.
+   */
+  async getOrder(): Promise<void> {
+    if (this.orderSerial === '') {
+      devLog('order tracking opened without a serial; nothing to load');
+      return;
+    }
+    const load = ++this.loadsStarted;
+    this.begin();
+    try {
+      const order = await this.orderService.getOrderById(this.orderSerial);
+      if (load < this.loadApplied) return;
+      this.loadApplied = load;
+      this.order.value = order;
+      this.orderStatus.value = parseOrderStatus(order.status);
+      devLog(`order ${order} status ${this.orderStatus.peek()} timer ${(order.estimatedTime ?? 0) >= 1}`);
+    } catch (error) {
+      Dialogs.report(error, { context: `loading order ${this.orderSerial}` });
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Cancels the order and goes home; only a pending order can be cancelled. */
+  async cancelOrder(): Promise<void> {
+    if (!this.canCancel.peek()) {
+      devLog(`order ${this.orderSerial} is ${this.orderStatus.peek()}; not cancelled`);
+      return;
+    }
+    this.begin();
+    try {
+      this.order.value = await this.orderService.cancelOrder(this.orderSerial);
+      void appNavigator.replaceAll(Routes.HOME, 0);
+    } catch (error) {
+      Dialogs.report(error, { context: `cancelling order ${this.orderSerial}` });
+    } finally {
+      this.end();
+    }
+  }
+
+  /** The back arrow and the system back: the home shell's menu tab. */
+  backToHome(): void {
+    void appNavigator.replaceAll(Routes.HOME, 0);
+  }
+
+  /**
+   * A countdown of the loaded order's estimated time; its end marks the
+   * countdown ended (which reloads the order once). Stopped with the screen.
+   */
+  startCountdown(): Countdown {
+    const countdown = new Countdown(
+      this.estimatedTime.peek(),
+      () => {
+        devLog('countdown Ended');
+        if (!this.isClosed) this.countdownEnded.value = true;
+      },
+      (stopped) => this.countdowns.delete(stopped),
+    );
+    this.countdowns.add(countdown);
+    countdown.start();
+    return countdown;
+  }
+
+  /** Countdowns running now (the screen shows at most one). */
+  get runningCountdowns(): number {
+    return [...this.countdowns].filter((countdown) => countdown.isRunning).length;
+  }
+
+  private begin(): void {
+    this.busy += 1;
+    this.isLoading.value = true;
+  }
+
+  private end(): void {
+    this.busy -= 1;
+    this.isLoading.value = this.busy > 0;
+  }
+}
