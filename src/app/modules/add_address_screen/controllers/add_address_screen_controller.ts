@@ -1,0 +1,235 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { tr } from '../../../config/tr/translate';
+import { Dialogs } from '../../../helpers/dialogs';
+import { PrefKeys, Prefs } from '../../../helpers/prefs';
+import { AddressModel } from '../../../models/address_model';
+import type { CityModel, Zones } from '../../../models/city_model';
+import { AddressDto } from '../../../models/dto/address_dto';
+import { ForgetPasswordModel } from '../../../models/forget_password_model';
+import { Routes } from '../../../routes/app_routes';
+import { ProfileService } from '../../../service/auth/profile_service';
+import { MyAddressesController } from '../../my_addresses/controllers/my_addresses_controller';
+
+/** An Egyptian mobile number: 01, then 0, 1, 2 or 5, then eight digits. */
+export const PHONE_PATTERN = /^01[0125][0-9]{8}$/;
+
+/** What separates street, building and floor in an address's "details". */
+export const DETAILS_SEPARATOR = ' , ';
+
+type Check = (value: string) => string | null;
+
+const required =
+  (key: string): Check =>
+  (value) =>
+    value.trim() === '' ? tr(key) : null;
+
+/** The form's field checks; each returns the message to show under its field, or null. */
+export const addressFieldChecks = {
+  street: required('please_enter_street_name'),
+  building: required('please_enter_building_name'),
+  floor: required('please_enter_floor_number'),
+  ownLabel: required('please_enter_address_location'),
+  phone: ((value) => (PHONE_PATTERN.test(value.trim()) ? null : tr('please_enter_phone_number'))) as Check,
+} satisfies Record<string, Check>;
+
+/** The last city named `name`, and its last zone named `zone`. */
+export function findCityAndZone(cities: readonly CityModel[], cityName: string, zoneName: string): { city: CityModel | null; zone: Zones | null } {
+  const city = cities.findLast((candidate) => candidate.name === cityName) ?? null;
+  const zone = city?.zones.findLast((candidate) => candidate.name === zoneName) ?? null;
+  return { city, zone };
+}
+
+/**
+ * Adds a delivery address, or edits the one given as the route argument. A
+ * stored address keeps its city's name in "note", which is how an edit finds
+ * its city again.
+ */
+export class AddAddressScreenController extends Controller {
+  readonly address: AddressModel | null;
+  readonly profileService: ProfileService = registry.findOrPut(ProfileService, () => new ProfileService());
+  readonly isVerified: boolean = Prefs.getBool(PrefKeys.verifiedAt);
+  readonly addressesController: MyAddressesController = registry.findOrPut(MyAddressesController, () => new MyAddressesController());
+
+  readonly streetController = signal('');
+  readonly buildingController = signal('');
+  readonly floorController = signal('');
+  readonly phoneController = signal('');
+  /** The address's name: the chosen label, or the customer's own one for "others". */
+  readonly labelController = signal('');
+
+  readonly selectedCity = signal<CityModel | null>(null);
+  readonly selectedZone = signal<Zones | null>(null);
+  readonly cities = signal<readonly CityModel[]>([]);
+  readonly isCitiesLoading = signal(false);
+  readonly addressLabel = signal<string | null>(null);
+  readonly labels: readonly string[] = [tr('home'), tr('work'), tr('others')];
+  readonly isSaving = signal(false);
+  /** Bumped by a save with failing fields: the view then shows every field's message. */
+  readonly showFieldErrors = signal(false);
+
+  constructor() {
+    super();
+    const argument = appNavigator.current.peek()?.argument;
+    this.address = argument instanceof AddressModel ? argument : null;
+  }
+
+  get isEditing(): boolean {
+    return this.address !== null;
+  }
+
+  /** The own-label field is shown for the "others" label only. */
+  get isOwnLabel(): boolean {
+    return this.addressLabel.value === this.labels[2];
+  }
+
+  override onInit(): void {
+    // The watcher must see the cities arrive, so it is installed before they are asked for.
+    this.watch(this.cities, () => this.chooseEditedCity());
+    void this.getAllCities();
+    this.initialData();
+  }
+
+  private chooseEditedCity(): void {
+    const address = this.address;
+    if (!address) return;
+    const { city, zone } = findCityAndZone(this.cities.peek(), address.note, address.zone);
+    this.selectedCity.value = city;
+    this.selectedZone.value = zone;
+  }
+
+  async getAllCities(): Promise<void> {
+    this.isCitiesLoading.value = true;
+    try {
+      const cities = await this.profileService.getCities();
+      this.cities.value = [...this.cities.peek(), ...cities];
+    } catch (error) {
+      Dialogs.report(error, { context: 'loading the cities' });
+    } finally {
+      this.isCitiesLoading.value = false;
+    }
+  }
+
+  /** Fills the form from the address being edited; a new address starts empty. */
+  initialData(): void {
+    const address = this.address;
+    if (!address) return;
+    const parts = address.details.split(',');
+    this.streetController.value = parts[0] ?? '';
+    if (parts.length >= 2) this.buildingController.value = parts[1];
+    if (parts.length >= 3) this.floorController.value = parts[2];
+    // Keep the number given with the address, so an edit does not drop it.
+    if (!this.isVerified && address.phone) this.phoneController.value = address.phone;
+    this.addressLabel.value = this.labels.includes(address.name) ? address.name : this.labels[2];
+    this.labelController.value = address.name;
+  }
+
+  /** A label picked from the list; "home" and "work" are also the address's name. */
+  chooseLabel(label: string): void {
+    this.addressLabel.value = label;
+    if (label !== this.labels[2]) this.labelController.value = label;
+    else if (this.labels.includes(this.labelController.peek())) this.labelController.value = '';
+  }
+
+  chooseCity(city: CityModel | null): void {
+    this.selectedCity.value = city;
+    this.selectedZone.value = null;
+  }
+
+  chooseZone(zone: Zones | null): void {
+    this.selectedZone.value = zone;
+  }
+
+  /** The messages of the fields that fail their checks, by field. */
+  fieldErrors(): Partial<Record<keyof typeof addressFieldChecks, string>> {
+    const errors: Partial<Record<keyof typeof addressFieldChecks, string>> = {};
+    const check = (field: keyof typeof addressFieldChecks, value: string) => {
+      const message = addressFieldChecks[field](value);
+      if (message) errors[field] = message;
+    };
+    check('street', this.streetController.peek());
+    check('building', this.buildingController.peek());
+    check('floor', this.floorController.peek());
+    if (this.isOwnLabel) check('ownLabel', this.labelController.peek());
+    if (!this.isVerified) {
+      const phone = this.phoneController.peek();
+      // An edit may keep an address without a number; a new one needs it.
+      if (!this.isEditing || phone !== '') check('phone', phone);
+    }
+    return errors;
+  }
+
+  /** The body to save, or the message that stops the save. */
+  private buildDto(missingLabelKey: string): AddressDto | string {
+    const city = this.selectedCity.peek();
+    const zone = this.selectedZone.peek();
+    if (city === null) return tr('must_select_city');
+    if (zone === null) return tr('must_select_zone');
+    const label = this.addressLabel.peek();
+    if (label === null) return tr(missingLabelKey);
+    const name = label === this.labels[2] ? this.labelController.peek().trim() : label;
+    const details = [this.streetController, this.buildingController, this.floorController].map((field) => field.peek().trim()).join(DETAILS_SEPARATOR);
+    const phone = this.phoneController.peek();
+    return new AddressDto({
+      name,
+      details,
+      phone: !this.isVerified && phone !== '' ? phone : null,
+      note: city.name,
+      zone,
+      cityId: city.id,
+    });
+  }
+
+  /** The footer button: a new address is added, an edited one updated. */
+  submit(): Promise<void> {
+    return this.isEditing ? this.updateAddress() : this.saveAddress();
+  }
+
+  async saveAddress(): Promise<void> {
+    await this.save(async (dto) => {
+      await this.profileService.addAddress(dto);
+      const phone = this.phoneController.peek();
+      if (phone !== '') {
+        void appNavigator.open(Routes.VERIFY_PHONE, new ForgetPasswordModel(phone));
+      } else {
+        void this.addressesController.getAddresses();
+        appNavigator.back();
+      }
+    }, 'must_select_address_location');
+  }
+
+  async updateAddress(): Promise<void> {
+    const address = this.address;
+    if (!address) return this.saveAddress();
+    // The key of this message is missing from the tables; the location message says the same.
+    await this.save(async (dto) => {
+      await this.profileService.updateAddress(dto, address.id);
+      void this.addressesController.getAddresses();
+      appNavigator.back();
+    }, 'must_select_address_location');
+  }
+
+  private async save(send: (dto: AddressDto) => Promise<void>, missingLabelKey: string): Promise<void> {
+    if (this.isSaving.peek()) return; // one request per tap, however fast the taps
+    this.phoneController.value = this.phoneController.peek().replace(/\s+/g, '');
+    if (Object.keys(this.fieldErrors()).length > 0) {
+      this.showFieldErrors.value = true;
+      return;
+    }
+    const dto = this.buildDto(missingLabelKey);
+    if (typeof dto === 'string') {
+      Dialogs.error(dto);
+      return;
+    }
+    this.isSaving.value = true;
+    try {
+      await send(dto);
+    } catch (error) {
+      Dialogs.report(error, { context: 'saving the address' });
+    } finally {
+      this.isSaving.value = false;
+    }
+  }
+}

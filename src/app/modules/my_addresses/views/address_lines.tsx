@@ -1,0 +1,35 @@
+import { fontCss } from '../../../config/theme/app_theme';
+import { tr } from '../../../config/tr/translate';
+import type { AddressModel } from '../../../models/address_model';
+import { addressAreaLine } from '../controllers/my_addresses_controller';
+import './address_pages.css';
+
+/** The address's name (stored labels show in the current language), area, details and phone. */
+export function AddressLines({ address, phoneSeparator }: { address: AddressModel; phoneSeparator: string }) {
+  const name = tr(address.name);
+  const area = addressAreaLine(address);
+  return (
+    <div class="addr-lines">
+      <span class="addr-lines__name" style={{ fontFamily: fontCss(name) }}>
+        {name}
+      </span>
+      <span class="addr-lines__line" style={{ fontFamily: fontCss(address.zone) }}>
+        {area}
+      </span>
+      <span class="addr-lines__line" style={{ fontFamily: fontCss(address.details) }}>
+        {address.details}
+      </span>
+      <span class="addr-lines__phone">
+        {tr('mobile_number')}
+        {phoneSeparator}
+        <bdi dir="ltr">{address.phone ?? ''}</bdi>
+      </span>
+    </div>
+  );
+}
+
+export const backArrow = (
+  <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+    <path d="M15.5 4 7.5 12l8 8" />
+  </svg>
+);

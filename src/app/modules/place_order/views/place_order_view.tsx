@@ -1,0 +1,47 @@
+import '@preact/signals';
+import { appNavigator } from '../../../../platform/navigator';
+import { useController } from '../../../../platform/use_controller';
+import { tr } from '../../../config/tr/translate';
+import { CustomButton } from '../../../config/widgets/custom_button';
+import { CustomTextField } from '../../../config/widgets/custom_text_field';
+import { formatAmount } from '../../cart_screen/controllers/cart_amounts';
+import { PriceListTile } from '../../cart_screen/views/price_list_tile';
+import { backArrow } from '../../my_addresses/views/address_lines';
+import { PlaceOrderController, placeOrderLines } from '../controllers/place_order_controller';
+import { AddressDetailsCard } from './address_details_card';
+import '../../my_addresses/views/address_pages.css';
+import './place_order_view.css';
+
+export function PlaceOrderView() {
+  const controller = useController(PlaceOrderController);
+  const lines = placeOrderLines(controller.cartController.totalPrice.value, controller.checkout.value);
+  return (
+    <div class="addr-page">
+      <header class="addr-page__bar">
+        <button type="button" class="addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+          {backArrow}
+        </button>
+        <h1 class="addr-page__title">{tr('place_order')}</h1>
+        <span />
+      </header>
+      <main class="addr-page__body">
+        <AddressDetailsCard controller={controller} />
+        <section class="addr-card">
+          <CustomTextField controller={controller.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
+        </section>
+        <section class="addr-card place-order__payment">
+          <h2 class="addr-card__title">{tr('payment_details')}</h2>
+          <PriceListTile label={tr('food_price')} value={formatAmount(lines.food)} />
+          {lines.delivery !== null && <PriceListTile label={tr('delivery')} value={formatAmount(lines.delivery)} />}
+          {lines.discount !== null && <PriceListTile label={tr('discount')} value={formatAmount(lines.discount)} discount />}
+          {lines.total !== null && <PriceListTile label={tr('total')} value={formatAmount(lines.total)} total />}
+        </section>
+      </main>
+      <footer class="addr-page__footer">
+        <CustomButton loading={controller.isLoading.value} onPress={() => void controller.finishOrder()}>
+          {tr('place_order')}
+        </CustomButton>
+      </footer>
+    </div>
+  );
+}
