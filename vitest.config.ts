@@ -8,5 +8,6 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     passWithNoTests: true,
+    setupFiles: ['src/test_setup.ts'],
   },
 });

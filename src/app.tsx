@@ -7,7 +7,7 @@ import { registry } from './platform/registry';
 import { RouterView } from './platform/router_view';
 import { devLog } from './platform/log';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
-import { currentLocale, deviceLanguageCode, updateLocale } from './app/config/tr/translate';
+import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
@@ -15,13 +15,9 @@ import { firstRoute } from './app/routes/first_route';
 /** Locale from the stored choice, else the device's. */
 function setUpLanguage(): void {
   const lang = Prefs.getString('lang');
-  if (lang !== '') {
-    updateLocale(lang);
-  } else {
-    const device = deviceLanguageCode();
-    devLog('device locale', device);
-    updateLocale(device);
-  }
+  const code = startLanguageCode(lang);
+  if (lang === '') devLog('device locale', code);
+  updateLocale(code);
 }
 
 /** Theme, document language and direction follow the locale from the first frame on. */

@@ -15,12 +15,11 @@ import { CouponMealsService } from './app/service/menus/coupon_meals_service';
 import { UserSelectionService } from './app/service/menus/user_selection_service';
 import { OrderService } from './app/service/order_service';
 import { ComboService } from './app/service/menus/combo_service';
-import { FcmConfigs } from './firebase_config';
 
 /** Opens the settings store and creates the long-lived services, in start-up order. */
 export async function boot(): Promise<void> {
-  // Runs alongside the rest of start-up.
-  void FcmConfigs.intialize();
+  // Runs alongside the rest of start-up, and loads apart from the first screen.
+  void import('./firebase_config').then(({ FcmConfigs }) => FcmConfigs.intialize());
   await Prefs.open(new LocalStoragePreferences(), new IndexedDbTokenStore());
   registerDialogPresenter();
 

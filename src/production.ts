@@ -4,7 +4,9 @@ import { registry } from './platform/registry';
 import { devError } from './platform/log';
 import { Flavor, FlavorConfig } from './app/helpers/flavor_config';
 import { boot } from './inject';
-import { registerServiceWorker } from './platform/service_worker_registration';
+import { Prefs } from './app/helpers/prefs';
+import { loadMessages } from './app/config/tr/messages';
+import { startLanguageCode } from './app/config/tr/translate';
 
 /** Shown instead of a blank page when start-up itself fails. */
 function renderStartFailure(root: HTMLElement): void {
@@ -32,9 +34,10 @@ export async function main(): Promise<void> {
 
   try {
     await boot();
-    const { App } = await import('./app');
+    // The shell and the texts of the start language load side by side.
+    const [{ App }] = await Promise.all([import('./app'), loadMessages(startLanguageCode(Prefs.getString('lang')))]);
     render(h(App, {}), root);
-    registerServiceWorker();
+    void import('./platform/service_worker_registration').then((worker) => worker.registerServiceWorker());
   } catch (error) {
     reporter.recordError(error, { fatal: true, reason: 'start-up failed' });
     devError('start-up failed', error);

@@ -56,7 +56,7 @@ describe('RouterView', () => {
   });
 
   it('runs the binding once per opened route and disposes of its controller when the route goes', async () => {
-    const binding = vi.fn(() => registry.lazyPut(CounterController, () => new CounterController()));
+    const binding = vi.fn(() => ({ dependencies: () => registry.lazyPut(CounterController, () => new CounterController()) }));
     const nav = setUp([
       { path: '/home', view: () => HomeView },
       { path: '/counter', binding, view: () => CounterView },
@@ -84,7 +84,7 @@ describe('RouterView', () => {
 
   it('keeps the route below mounted but hidden', () => {
     const nav = setUp([
-      { path: '/home', binding: () => registry.lazyPut(CounterController, () => new CounterController()), view: () => CounterView },
+      { path: '/home', binding: () => ({ dependencies: () => registry.lazyPut(CounterController, () => new CounterController()) }), view: () => CounterView },
       { path: '/other', view: () => HomeView },
     ]);
     act(() => void nav.open('/other'));
@@ -115,5 +115,50 @@ describe('RouterView', () => {
     act(() => void nav.open('/lazy'));
     expect(screen.getByText('lazy view')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a screen whose wiring loads on demand only once it has run, wiring the lower route first', async () => {
+    const owners: string[] = [];
+    let finishHome!: () => void;
+    const homeLoaded = new Promise<void>((resolve) => (finishHome = resolve));
+    const nav = new AppNavigator(new MemoryHistory('/counter'), new Overlays());
+    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
+    nav.start('/home'); // a link: /counter opens on top of /home
+    render(
+      <RouterView
+        navigator={nav}
+        routes={[
+          {
+            path: '/home',
+            binding: () => homeLoaded.then(() => ({ dependencies: () => void owners.push('home') })),
+            view: () => HomeView,
+          },
+          {
+            path: '/counter',
+            binding: async () => ({
+              dependencies: () => {
+                owners.push('counter');
+                registry.lazyPut(CounterController, () => new CounterController());
+              },
+            }),
+            view: () => CounterView,
+          },
+        ]}
+      />,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(owners).toEqual([]);
+    expect(screen.queryByText(/count/)).toBeNull();
+    await act(async () => {
+      finishHome();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(owners).toEqual(['home', 'counter']);
+    expect(screen.getByText('count 0 id -')).toBeTruthy();
   });
 });

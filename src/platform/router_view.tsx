@@ -6,10 +6,19 @@ import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { registry } from './registry';
 import './router_view.css';
 
+/** A screen's wiring: registers its controllers. */
+export interface RouteBinding {
+  dependencies(): void;
+}
+
 export interface RouteDefinition {
   path: string;
-  /** Registers the screen's controllers; runs once per opened route, owned by it. */
-  binding?: () => void;
+  /**
+   * Loads the screen's wiring (code-split with the screen, so the controllers
+   * of screens not yet opened are not downloaded). It runs once per opened
+   * route, owned by it, before the screen is shown.
+   */
+  binding?: () => Promise<RouteBinding> | RouteBinding;
   /** The screen, or a loader of it (code-split). */
   view: () => Promise<ComponentType> | ComponentType;
   /** Shown as a page that slides up over the screen. */
@@ -58,7 +67,7 @@ function viewOf(definition: RouteDefinition): Loaded {
 /** A spinner appears only when a screen takes longer than this to load. */
 const spinnerDelayMs = 300;
 
-function RoutePage({ entry, definition, active }: { entry: RouteEntry; definition?: RouteDefinition; active: boolean }) {
+function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; definition?: RouteDefinition; active: boolean; bound: boolean }) {
   const [view, setView] = useState<ComponentType | undefined>(() => {
     if (!definition) return undefined;
     const loaded = viewOf(definition);
@@ -85,7 +94,7 @@ function RoutePage({ entry, definition, active }: { entry: RouteEntry; definitio
   return (
     <RouteContext.Provider value={entry}>
       <div class={className} hidden={!active} aria-hidden={active ? undefined : 'true'} data-route={entry.path}>
-        {View ? <View /> : slow ? <div class="route-loading" role="progressbar" aria-busy="true" /> : null}
+        {View && bound ? <View /> : slow ? <div class="route-loading" role="progressbar" aria-busy="true" /> : null}
       </div>
     </RouteContext.Provider>
   );
@@ -99,23 +108,38 @@ function RoutePage({ entry, definition, active }: { entry: RouteEntry; definitio
 export function RouterView({ routes, navigator = appNavigator }: { routes: RouteDefinition[]; navigator?: AppNavigator }) {
   const stack = navigator.stack.value;
   const byPath = useMemo(() => new Map(routes.map((route) => [route.path, route])), [routes]);
-  const bound = useRef(new Set<string>());
+  const bindings = useRef(new Map<string, 'loading' | 'bound'>());
   const shown = useRef(new Set<string>());
+  const [, rerender] = useState(0);
 
   const ids = new Set(stack.map((entry) => entry.id));
-  for (const id of [...bound.current]) if (!ids.has(id)) bound.current.delete(id);
+  for (const id of [...bindings.current.keys()]) if (!ids.has(id)) bindings.current.delete(id);
   for (const id of [...shown.current]) if (!ids.has(id)) shown.current.delete(id);
-  // Bottom to top, before any view looks its controller up.
+  // Bottom to top: a route binds only once every route below it has, so the
+  // first registration of a shared controller belongs to the lowest route.
   for (const entry of stack) {
-    if (bound.current.has(entry.id)) continue;
-    bound.current.add(entry.id);
-    const binding = byPath.get(entry.path)?.binding;
-    if (!binding) continue;
-    try {
-      registry.withOwner(entry.id, binding);
-    } catch (error) {
-      devError(`the binding of ${entry.path} failed`, error);
+    const state = bindings.current.get(entry.id);
+    if (state === 'loading') break;
+    if (state === 'bound') continue;
+    const load = byPath.get(entry.path)?.binding;
+    const loaded = load ? loadBinding(entry, load) : undefined;
+    if (!isThenable(loaded)) {
+      bind(entry, loaded);
+      bindings.current.set(entry.id, 'bound');
+      continue;
     }
+    bindings.current.set(entry.id, 'loading');
+    loaded
+      .then(
+        (binding) => bind(entry, binding),
+        (error: unknown) => devError(`loading the binding of ${entry.path} failed`, error),
+      )
+      .finally(() => {
+        if (bindings.current.get(entry.id) !== 'loading') return;
+        bindings.current.set(entry.id, 'bound');
+        rerender((n) => n + 1);
+      });
+    break;
   }
   const top = stack[stack.length - 1];
   if (top) shown.current.add(top.id);
@@ -125,8 +149,36 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
       {stack
         .filter((entry) => shown.current.has(entry.id))
         .map((entry) => (
-          <RoutePage key={entry.id} entry={entry} definition={byPath.get(entry.path)} active={entry === top} />
+          <RoutePage
+            key={entry.id}
+            entry={entry}
+            definition={byPath.get(entry.path)}
+            active={entry === top}
+            bound={bindings.current.get(entry.id) === 'bound'}
+          />
         ))}
     </div>
   );
+}
+
+function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as Promise<T> | undefined)?.then === 'function';
+}
+
+function loadBinding(entry: RouteEntry, load: () => Promise<RouteBinding> | RouteBinding): Promise<RouteBinding> | RouteBinding | undefined {
+  try {
+    return load();
+  } catch (error) {
+    devError(`loading the binding of ${entry.path} failed`, error);
+    return undefined;
+  }
+}
+
+function bind(entry: RouteEntry, binding: RouteBinding | undefined): void {
+  if (!binding) return;
+  try {
+    registry.withOwner(entry.id, () => binding.dependencies());
+  } catch (error) {
+    devError(`the binding of ${entry.path} failed`, error);
+  }
 }

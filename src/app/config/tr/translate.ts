@@ -1,13 +1,23 @@
 import { signal } from '@preact/signals-core';
-import { Messages } from './messages';
+import { Messages, messagesLoaded, preloadMessages } from './messages';
 
 /** The current interface language code ("ar", "en", or the device's before a choice). */
 export const currentLocale = signal<string | null>(null);
 
 export const fallbackLocale = 'en';
 
+/**
+ * Makes `languageCode` the current language. Its table loads if it has not;
+ * callers that must not show a moment of the old texts await `loadMessages` first.
+ */
 export function updateLocale(languageCode: string): void {
   currentLocale.value = languageCode;
+  preloadMessages(languageCode);
+}
+
+/** The language the app starts in: the stored choice, else the device's. */
+export function startLanguageCode(storedLang: string): string {
+  return storedLang !== '' ? storedLang : deviceLanguageCode();
 }
 
 /** The device's language code, "en" when the platform does not say. */
@@ -23,6 +33,7 @@ export function deviceLanguageCode(): string {
  */
 export function tr(key: string, params?: Record<string, string | number>): string {
   const locale = currentLocale.value;
+  void messagesLoaded.value; // texts shown before their table arrived are looked up again
   let text = locale === null ? key : (lookup(locale, key) ?? lookup(fallbackLocale, key) ?? key);
   if (params) {
     for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));

@@ -4,6 +4,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
 import { supportChat, type SupportChat } from '../../../../platform/support_chat';
+import { loadMessages } from '../../../config/tr/messages';
 import { currentLocale, updateLocale } from '../../../config/tr/translate';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { UserModel } from '../../../models/user_model';
@@ -121,6 +122,7 @@ export class CustomDrawerState {
     try {
       const menu = menuScreenController();
       const next = currentLocale.value === 'ar' ? 'en' : 'ar';
+      await loadMessages(next);
       updateLocale(next);
       await Prefs.setString(PrefKeys.lang, next);
       // Refreshed whether or not the drawer is still open: menus left in the

@@ -2,9 +2,11 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { loadMessages } from '../../../config/tr/messages';
 import { updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
+import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
 import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
 
 /** The first-run language choice. */
@@ -17,9 +19,12 @@ export class LanguageSelectorController extends Controller {
 
   /** Refreshed after a choice, so its data comes in the chosen language. */
   menuScreenController: MenuScreenController | undefined;
+  /** Refreshed after a choice, so the bun lists come in the chosen language. */
+  createSandwichScreenController: CreateSandwichScreenController | undefined;
 
   override onInit(): void {
     this.menuScreenController = registry.findOrPut(MenuScreenController, () => new MenuScreenController());
+    this.createSandwichScreenController = registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
   }
 
   /**
@@ -30,9 +35,10 @@ export class LanguageSelectorController extends Controller {
     if (this.choosing.value !== null) return;
     this.choosing.value = languageCode;
     try {
-      await Prefs.setString('lang', languageCode);
+      await Promise.all([Prefs.setString('lang', languageCode), loadMessages(languageCode)]);
       updateLocale(languageCode);
       void this.menuScreenController?.onInit();
+      void this.createSandwichScreenController?.onInit();
       void appNavigator.open(Routes.AUTH);
     } finally {
       this.choosing.value = null;
