@@ -105,6 +105,7 @@ describe('lines and the stored basket', () => {
     expect(fake.requests.filter((r) => r.method === 'GET').map((r) => r.path)).toEqual(['meal/11', 'meal/9', 'meal/7']);
     expect(cart.basket.value[1].meal.price).toBe('14');
     expect(cart.totalPrice.value).toBe(180 + 14 + 135);
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(marketing.calls).toEqual([]);
   });
 
@@ -156,7 +157,9 @@ describe('lines and the stored basket', () => {
     await cart.addItem(burger, { addQuantity: 3 });
     expect(cart.basket.value.map((line) => [line.meal.id, line.quantity])).toEqual([[7, 5]]);
     expect(storedLines()).toEqual([[7, 5]]);
+    expect(stored()).toBe(CartModel.encode(cart.basket.value));
     expect(fake.requests.filter((r) => r.path === 'meal/7')).toHaveLength(1);
+    await vi.waitFor(() => expect(marketing.calls).toHaveLength(3));
     expect(marketing.calls.map((call) => call.event === 'addToCartEvent' && call.line.quantity)).toEqual([1, 2, 5]);
     expect(cart.mealType.value).toBe(MealTypes.Burger);
     await cart.addItem(pizza);
@@ -173,6 +176,7 @@ describe('lines and the stored basket', () => {
     fake.on('GET', 'meal/7', okEnvelope({ ...burger.toMap(), available_to_cart: 'Kitchen closed' }));
     const cart = await newBasket();
     await expect(cart.addItem(burger)).rejects.toBe('Kitchen closed');
+    await new Promise((resolve) => setTimeout(resolve, 150));
     expect(cart.basket.value).toEqual([]);
     expect(marketing.calls).toEqual([]);
   });

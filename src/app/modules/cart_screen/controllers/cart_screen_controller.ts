@@ -48,6 +48,49 @@ function isSocketOrTimeout(error: unknown): boolean {
   return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
+/**
+ * The stored form of the lines (the same text as `CartModel.encode`), reusing
+ * each unchanged line's JSON: lines are immutable, so a tap on "+" in a long
+ * basket re-encodes one line, not all of them.
+ */
+const lineJson = new WeakMap<CartModel, string>();
+function encodeLines(lines: readonly CartModel[]): string {
+  const parts = lines.map((line) => {
+    let json = lineJson.get(line);
+    if (json === undefined) {
+      json = JSON.stringify(line.toMap());
+      lineJson.set(line, json);
+    }
+    return json;
+  });
+  return `[${parts.join(',')}]`;
+}
+
+/**
+ * Runs `task` once the screen has drawn the change that caused it (or after a
+ * short wait where no frame comes, as in a hidden tab): marketing reports and
+ * the breakdown request stay off the path from a tap to the updated total.
+ */
+function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    try {
+      task();
+    } catch (error) {
+      devError('deferred basket task failed', error);
+    }
+  };
+  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  if (frame) {
+    frame(() => setTimeout(run, 0));
+    setTimeout(run, 100);
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
 function sameMeal(a: CartModel, b: CartModel): boolean {
   return a.meal.id === b.meal.id && a.meal.type === b.meal.type;
 }
@@ -183,7 +226,7 @@ export class CartScreenController extends Controller {
     if (index >= 0) {
       const line = this.basket.peek()[index];
       const updated = line.copyWith(line.quantity + addQuantity);
-      if (!localCart) this.marketing.addToCartEvent(updated);
+      if (!localCart) this.reportAddToCart(updated);
       this.replaceAt(index, updated);
       void this.getTotalPrice();
       this.setLocalCart();
@@ -203,7 +246,7 @@ export class CartScreenController extends Controller {
         this.basket.value = [...this.basket.peek(), line];
       }
       if (!localCart) {
-        this.marketing.addToCartEvent(line);
+        this.reportAddToCart(line);
         // The reminder needs permission; this is the customer's own tap.
         if (wasEmpty) void FcmConfigs.requestPermission();
       }
@@ -212,6 +255,10 @@ export class CartScreenController extends Controller {
     }
     this.mealType.value = meal.type === 'Pizza' ? MealTypes.Pizza : MealTypes.Burger;
     this.setLocalCart();
+  }
+
+  private reportAddToCart(line: CartModel): void {
+    afterNextFrame(() => this.marketing.addToCartEvent(line));
   }
 
   decreaseItem(meal: MealModel): void {
@@ -261,7 +308,7 @@ export class CartScreenController extends Controller {
       piastres += price * line.quantity;
     }
     this.totalPrice.value = piastres / 100;
-    void this.getDiscount();
+    afterNextFrame(() => void this.getDiscount());
   }
 
   /** The price breakdown and promo result, for signed-in customers only. */
@@ -309,9 +356,10 @@ export class CartScreenController extends Controller {
   setLocalCart(): void {
     const lines = this.basket.peek();
     const pending = this.pendingRestore.filter((stored) => !lines.some((line) => sameMeal(line, stored)));
-    Prefs.setString(PrefKeys.basket, CartModel.encode([...lines, ...pending])).catch((error: unknown) =>
-      devError('storing the basket failed', error),
-    );
+    const text = encodeLines(pending.length > 0 ? [...lines, ...pending] : lines);
+    // Storing the text that is already stored would only cost time.
+    if (text === Prefs.getString(PrefKeys.basket)) return;
+    Prefs.setString(PrefKeys.basket, text).catch((error: unknown) => devError('storing the basket failed', error));
   }
 
   placeOrder(): void {

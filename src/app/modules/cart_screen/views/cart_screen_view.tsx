@@ -1,5 +1,6 @@
 import '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { memo } from 'preact/compat';
 import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { appNavigator } from '../../../../platform/navigator';
 import { RouteContext } from '../../../../platform/router_view';
@@ -38,7 +39,8 @@ function openMealDetails(meal: MealModel): void {
   void appNavigator.open(`${Routes.MEAL_DETAILS}?id=${meal.id}`, { meal, add_combo: true, show_created_by: true });
 }
 
-function BasketLine({ line, cart, arabic }: { line: CartModel; cart: CartScreenController; arabic: boolean }) {
+/** Memoised: lines are immutable, so a change to one line redraws only that line. */
+const BasketLine = memo(function BasketLine({ line, cart, arabic }: { line: CartModel; cart: CartScreenController; arabic: boolean }) {
   const { meal } = line;
   const description = (arabic && meal.descriptionAr) || meal.description || '';
   const onAdd = useCallback(() => {
@@ -58,7 +60,7 @@ function BasketLine({ line, cart, arabic }: { line: CartModel; cart: CartScreenC
       onTap={onTap}
     />
   );
-}
+});
 
 function ExtrasCard() {
   const [menu] = useState(menuScreenController);
