@@ -41,16 +41,20 @@ describe('LanguageSelectorController', () => {
     expect(paths()).toEqual(['/language-selector', '/auth']);
   });
 
-  it('runs the menu screen set-up again in the chosen language', async () => {
+  it('runs the menu screen and sandwich builder set-ups again in the chosen language', async () => {
     const { currentLocale } = await load();
     const { registry } = await import('../../../../platform/registry');
     const { MenuScreenController } = await import('../../menu_screen/controllers/menu_screen_controller');
+    const { CreateSandwichScreenController } = await import('../../create_sandwich_screen/controllers/create_sandwich_screen_controller');
     const { LanguageSelectorController } = await import('./language_selector_controller');
-    const setUps: (string | null)[] = [];
-    registry.put(MenuScreenController, { onInit: async () => void setUps.push(currentLocale.value) } as unknown as InstanceType<typeof MenuScreenController>);
+    const setUps: string[] = [];
+    registry.put(MenuScreenController, { onInit: async () => void setUps.push(`menu ${currentLocale.value}`) } as unknown as InstanceType<typeof MenuScreenController>);
+    registry.put(CreateSandwichScreenController, {
+      onInit: async () => void setUps.push(`builder ${currentLocale.value}`),
+    } as unknown as InstanceType<typeof CreateSandwichScreenController>);
     setUps.length = 0;
     registry.lazyPut(LanguageSelectorController, () => new LanguageSelectorController());
     await registry.find(LanguageSelectorController).chooseLanguage('ar');
-    expect(setUps).toEqual(['ar']);
+    expect(setUps).toEqual(['menu ar', 'builder ar']);
   });
 });

@@ -2,7 +2,6 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { loadMessages } from '../../../config/tr/messages';
 import { updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
@@ -35,7 +34,7 @@ export class LanguageSelectorController extends Controller {
     if (this.choosing.value !== null) return;
     this.choosing.value = languageCode;
     try {
-      await Promise.all([Prefs.setString('lang', languageCode), loadMessages(languageCode)]);
+      await Prefs.setString('lang', languageCode);
       updateLocale(languageCode);
       void this.menuScreenController?.onInit();
       void this.createSandwichScreenController?.onInit();

@@ -1,0 +1,62 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { filterMealsByName } from '../../../config/widgets/products/search_filter';
+import { MainMenuesModel } from '../../../models/main_menues_model';
+import { MealModel } from '../../../models/meal_model';
+import { MainIngrediantBinding } from '../bindings/main_ingrediant_binding';
+import { MainIngrediantController, mainIngrediantArguments } from './main_ingrediant_controller';
+
+const meal = (id: number, name: string) => new MealModel({ id, name, price: '10' });
+const fries = new MainMenuesModel({ name: 'Fries', meals: [meal(1, 'Curly Fries'), meal(2, 'Wedges')] });
+const drinks = new MainMenuesModel({ name: 'Drinks', meals: [meal(3, 'Cola'), meal(4, 'Fresh Lemon')] });
+
+function opened(argument: unknown): MainIngrediantController {
+  void appNavigator.open('/main-ingrediant', argument, { preventDuplicates: false });
+  registry.withOwner(appNavigator.currentRoute.id, () => MainIngrediantBinding.dependencies());
+  return registry.find(MainIngrediantController);
+}
+
+beforeAll(() => {
+  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  appNavigator.start('/home');
+});
+
+beforeEach(() => {
+  registry.reset();
+  appNavigator.replaceAll('/home');
+});
+
+describe('MainIngrediantController', () => {
+  it('reads its map and gathers every meal, menu by menu', () => {
+    const controller = opened({ title: 'Extras', menus: [fries, drinks], add_combo: true });
+    expect(controller.arguments.title).toBe('Extras');
+    expect(controller.arguments.add_combo).toBe(true);
+    expect(controller.allMeals.value.map((m) => m.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    [undefined, { title: '', menus: [], add_combo: false }],
+    [{ title: 3, menus: 'x', add_combo: 'yes' }, { title: '', menus: [], add_combo: false }],
+    [{ title: 'T', menus: [fries, { name: 'fake' }] }, { title: 'T', menus: [fries], add_combo: false }],
+  ])('reads a malformed map %j as empty entries', (argument, expected) => {
+    expect(mainIngrediantArguments(argument)).toEqual(expected);
+  });
+
+  it('search results, then a menu chosen over them, then clearing the field', () => {
+    const controller = opened({ title: 'Extras', menus: [fries, drinks], add_combo: false });
+    controller.searchFieldController.value = 'FRIES';
+    controller.onSearchChanged('FRIES');
+    controller.onSearchResults(filterMealsByName(controller.allMeals.value, 'FRIES', []));
+    expect(controller.searchResults.value.map((m) => m.id)).toEqual([1]);
+
+    controller.selectMenuFromResults(drinks);
+    expect([controller.searchQuery.value, controller.searchFieldController.value, controller.searchResults.value]).toEqual(['', '', []]);
+    expect(controller.selectedMenu.value).toBe(drinks);
+
+    controller.onSearchChanged('zzz');
+    controller.clearSearch();
+    expect(controller.searchQuery.value).toBe('');
+    expect(controller.searchResults.value.map((m) => m.id)).toEqual([3, 4]);
+  });
+});
