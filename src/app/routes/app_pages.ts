@@ -1,107 +1,112 @@
 import type { RouteDefinition } from '../../platform/router_view';
-import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { CartScreenBinding } from '../modules/cart_screen/bindings/cart_screen_binding';
-import { CreatePizzaScreenBinding } from '../modules/create_pizza_screen/bindings/create_pizza_screen_binding';
-import { CreateSandwichScreenBinding } from '../modules/create_sandwich_screen/bindings/create_sandwich_screen_binding';
-import { ForgetPasswordScreenBinding } from '../modules/forget_password_screen/bindings/forget_password_screen_binding';
-import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { LanguageSelectorBinding } from '../modules/language_selector/bindings/language_selector_binding';
-import { MenuScreenBinding } from '../modules/menu_screen/bindings/menu_screen_binding';
-import { DiscountBinding } from '../modules/discount/bindings/discount_binding';
-import { MainIngrediantBinding } from '../modules/main_ingrediant/bindings/main_ingrediant_binding';
-import { MainMenuBinding } from '../modules/main_menu/bindings/main_menu_binding';
-import { MealDetailsBinding } from '../modules/meal_details/bindings/meal_details_binding';
-import { SearchScreenBinding } from '../modules/search_screen/bindings/search_screen_binding';
-import { TopTenBinding } from '../modules/top_ten/bindings/top_ten_binding';
-import { UserSelctionBinding } from '../modules/user_selction/bindings/user_selction_binding';
-import { VerifyPhoneBinding } from '../modules/verify_phone/bindings/verify_phone_binding';
 import { Routes } from './app_routes';
 import { initialPage, initialRoute } from './first_route';
 
 /**
  * The route table. A screen joins it when it is built; until then its path
  * behaves as an unknown one, which opens the first entry.
- * Views load on demand so the first screen downloads only its own code.
+ * Each screen's wiring and view load on demand, so the first screen
+ * downloads only its own code.
  */
 const table: RouteDefinition[] = [
   {
     path: Routes.HOME,
-    binding: HomeBinding.dependencies,
+    binding: () => import('../modules/home/bindings/home_binding').then((m) => m.HomeBinding),
     view: () => import('../modules/home/views/home_view').then((m) => m.HomeView),
   },
   {
     path: Routes.AUTH,
-    binding: AuthBinding.dependencies,
+    binding: () => import('../modules/auth/bindings/auth_binding').then((m) => m.AuthBinding),
     view: () => import('../modules/auth/views/auth_view').then((m) => m.AuthView),
   },
   {
     path: Routes.MENU_SCREEN,
-    binding: MenuScreenBinding.dependencies,
+    binding: () => import('../modules/menu_screen/bindings/menu_screen_binding').then((m) => m.MenuScreenBinding),
     view: () => import('../modules/menu_screen/views/menu_screen_view').then((m) => m.MenuScreenView),
   },
   {
     path: Routes.CREATE_SANDWICH_SCREEN,
-    binding: CreateSandwichScreenBinding.dependencies,
+    binding: () => import('../modules/create_sandwich_screen/bindings/create_sandwich_screen_binding').then((m) => m.CreateSandwichScreenBinding),
     view: () => import('../modules/create_sandwich_screen/views/create_sandwich_screen_view').then((m) => m.CreateSandwichScreenView),
   },
   {
     path: Routes.CART_SCREEN,
-    binding: CartScreenBinding.dependencies,
+    binding: () => import('../modules/cart_screen/bindings/cart_screen_binding').then((m) => m.CartScreenBinding),
     view: () => import('../modules/cart_screen/views/cart_screen_view').then((m) => m.CartScreenView),
   },
   {
     path: Routes.MAIN_INGREDIANT,
-    binding: MainIngrediantBinding.dependencies,
+    binding: () => import('../modules/main_ingrediant/bindings/main_ingrediant_binding').then((m) => m.MainIngrediantBinding),
     view: () => import('../modules/main_ingrediant/views/main_ingrediant_view').then((m) => m.MainIngrediantView),
   },
   {
     path: Routes.MAIN_MENU,
-    binding: MainMenuBinding.dependencies,
+    binding: () => import('../modules/main_menu/bindings/main_menu_binding').then((m) => m.MainMenuBinding),
     view: () => import('../modules/main_menu/views/main_menu_view').then((m) => m.MainMenuView),
   },
   {
     path: Routes.TOP_TEN,
-    binding: TopTenBinding.dependencies,
+    binding: () => import('../modules/top_ten/bindings/top_ten_binding').then((m) => m.TopTenBinding),
     view: () => import('../modules/top_ten/views/top_ten_view').then((m) => m.TopTenView),
   },
   {
     path: Routes.USER_SELCTION,
-    binding: UserSelctionBinding.dependencies,
+    binding: () => import('../modules/user_selction/bindings/user_selction_binding').then((m) => m.UserSelctionBinding),
     view: () => import('../modules/user_selction/views/user_selction_view').then((m) => m.UserSelctionView),
   },
   {
+    path: Routes.CHECKOUT_SCREEN,
+    binding: () => import('../modules/checkout_screen/bindings/checkout_screen_binding').then((m) => m.CheckoutScreenBinding),
+    view: () => import('../modules/checkout_screen/views/checkout_screen_view').then((m) => m.CheckoutScreenView),
+  },
+  {
+    path: Routes.MY_ADDRESSES,
+    binding: () => import('../modules/my_addresses/bindings/my_addresses_binding').then((m) => m.MyAddressesBinding),
+    view: () => import('../modules/my_addresses/views/my_addresses_view').then((m) => m.MyAddressesView),
+  },
+  {
+    path: Routes.PLACE_ORDER,
+    binding: () => import('../modules/place_order/bindings/place_order_binding').then((m) => m.PlaceOrderBinding),
+    view: () => import('../modules/place_order/views/place_order_view').then((m) => m.PlaceOrderView),
+  },
+  {
+    path: Routes.ADD_ADDRESS_SCREEN,
+    binding: () => import('../modules/add_address_screen/bindings/add_address_screen_binding').then((m) => m.AddAddressScreenBinding),
+    view: () => import('../modules/add_address_screen/views/add_address_screen_view').then((m) => m.AddAddressScreenView),
+  },
+  {
     path: Routes.VERIFY_PHONE,
-    binding: VerifyPhoneBinding.dependencies,
+    binding: () => import('../modules/verify_phone/bindings/verify_phone_binding').then((m) => m.VerifyPhoneBinding),
     view: () => import('../modules/verify_phone/views/verify_phone_view').then((m) => m.VerifyPhoneView),
   },
   {
     path: Routes.DISCOUNT,
-    binding: DiscountBinding.dependencies,
+    binding: () => import('../modules/discount/bindings/discount_binding').then((m) => m.DiscountBinding),
     view: () => import('../modules/discount/views/discount_view').then((m) => m.DiscountView),
   },
   {
     path: Routes.MEAL_DETAILS,
-    binding: MealDetailsBinding.dependencies,
+    binding: () => import('../modules/meal_details/bindings/meal_details_binding').then((m) => m.MealDetailsBinding),
     view: () => import('../modules/meal_details/views/meal_details_view').then((m) => m.MealDetailsView),
   },
   {
     path: Routes.FORGET_PASSWORD_SCREEN,
-    binding: ForgetPasswordScreenBinding.dependencies,
+    binding: () => import('../modules/forget_password_screen/bindings/forget_password_screen_binding').then((m) => m.ForgetPasswordScreenBinding),
     view: () => import('../modules/forget_password_screen/views/forget_password_screen_view').then((m) => m.ForgetPasswordScreenView),
   },
   {
     path: Routes.LANGUAGE_SELECTOR,
-    binding: LanguageSelectorBinding.dependencies,
+    binding: () => import('../modules/language_selector/bindings/language_selector_binding').then((m) => m.LanguageSelectorBinding),
     view: () => import('../modules/language_selector/views/language_selector_view').then((m) => m.LanguageSelectorView),
   },
   {
     path: Routes.CREATE_PIZZA_SCREEN,
-    binding: CreatePizzaScreenBinding.dependencies,
+    binding: () => import('../modules/create_pizza_screen/bindings/create_pizza_screen_binding').then((m) => m.CreatePizzaScreenBinding),
     view: () => import('../modules/create_pizza_screen/views/create_pizza_screen_view').then((m) => m.CreatePizzaScreenView),
   },
   {
     path: Routes.SEARCH_SCREEN,
-    binding: SearchScreenBinding.dependencies,
+    binding: () => import('../modules/search_screen/bindings/search_screen_binding').then((m) => m.SearchScreenBinding),
     view: () => import('../modules/search_screen/views/search_screen_view').then((m) => m.SearchScreenView),
   },
 ];

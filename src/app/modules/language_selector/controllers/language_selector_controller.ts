@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { loadMessages } from '../../../config/tr/messages';
 import { updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
@@ -34,7 +35,7 @@ export class LanguageSelectorController extends Controller {
     if (this.choosing.value !== null) return;
     this.choosing.value = languageCode;
     try {
-      await Prefs.setString('lang', languageCode);
+      await Promise.all([Prefs.setString('lang', languageCode), loadMessages(languageCode)]);
       updateLocale(languageCode);
       void this.menuScreenController?.onInit();
       void this.createSandwichScreenController?.onInit();
