@@ -8,6 +8,7 @@ import { MealModel } from '../../../models/meal_model';
 import { OrderService } from '../../../service/order_service';
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { CheckoutScreenController } from '../../checkout_screen/controllers/checkout_screen_controller';
+import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
 import { address, routesTo, settle, setUpFixture, stackPaths, topArgument, type Fixture, type Outcome } from '../../my_addresses/controllers/address_test_fixtures';
 import { MyAddressesController } from '../../my_addresses/controllers/my_addresses_controller';
 import { PlaceOrderController, placeOrderLines } from './place_order_controller';
@@ -163,9 +164,10 @@ describe('placing the order', () => {
   });
 });
 
-it('the bare checkout screen empties the stored sandwich and goes home', async () => {
-  await Prefs.setString('createSandwichCache', CartModel.encode([new CartModel(burger, 1)]));
+it('the bare checkout screen resets the sandwich builder and goes home', () => {
+  const builder = { setToInitial: vi.fn() };
+  registry.put(CreateSandwichScreenController, builder as unknown as CreateSandwichScreenController);
   registry.put(CheckoutScreenController, new CheckoutScreenController()).finishOrder();
-  expect(Prefs.getString('createSandwichCache')).toBe('[]');
+  expect(builder.setToInitial).toHaveBeenCalledOnce();
   expect(stackPaths()).toEqual(['/home']);
 });
