@@ -35,6 +35,11 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/cart_screen/views/cart_screen_view').then((m) => m.CartScreenView),
   },
   {
+    path: Routes.TRACK_YOUR_ORDER,
+    binding: () => import('../modules/track_your_order/bindings/track_your_order_binding').then((m) => m.TrackYourOrderBinding),
+    view: () => import('../modules/track_your_order/views/track_your_order_view').then((m) => m.TrackYourOrderView),
+  },
+  {
     path: Routes.MAIN_INGREDIANT,
     binding: () => import('../modules/main_ingrediant/bindings/main_ingrediant_binding').then((m) => m.MainIngrediantBinding),
     view: () => import('../modules/main_ingrediant/views/main_ingrediant_view').then((m) => m.MainIngrediantView),
@@ -108,6 +113,11 @@ const table: RouteDefinition[] = [
     path: Routes.SEARCH_SCREEN,
     binding: () => import('../modules/search_screen/bindings/search_screen_binding').then((m) => m.SearchScreenBinding),
     view: () => import('../modules/search_screen/views/search_screen_view').then((m) => m.SearchScreenView),
+  },
+  {
+    path: Routes.TRACK_KITHCEN_ORDER,
+    binding: () => import('../modules/track_kithcen_order/bindings/track_kithcen_order_binding').then((m) => m.TrackKithcenOrderBinding),
+    view: () => import('../modules/track_kithcen_order/views/track_kithcen_order_view').then((m) => m.TrackKithcenOrderView),
   },
 ];
 

@@ -3,6 +3,7 @@ import { registry } from '../../../../platform/registry';
 import { Routes } from '../../../routes/app_routes';
 import { CartScreenBinding } from '../../cart_screen/bindings/cart_screen_binding';
 import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
+import { TrackYourOrderController } from '../../track_your_order/controllers/track_your_order_controller';
 import { HomeController, tabIndexOf } from '../controllers/home_controller';
 
 /** The tab asked for by the newest home route: bindings run as their route joins the stack. */
@@ -15,6 +16,7 @@ export const HomeBinding = {
   dependencies(): void {
     CartScreenBinding.dependencies();
     registry.lazyPut(MenuScreenController, () => new MenuScreenController(), { renewable: true });
+    registry.lazyPut(TrackYourOrderController, () => new TrackYourOrderController(), { renewable: true });
     if (!registry.isRegistered(HomeController)) registry.put(HomeController, new HomeController(requestedTab()));
   },
 };

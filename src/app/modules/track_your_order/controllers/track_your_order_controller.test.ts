@@ -11,7 +11,7 @@ import { MarketingAnalyticToolToken } from '../../../service/marketingTools/mark
 import { OrderService } from '../../../service/order_service';
 import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
 import { countdownParts } from './countdown';
-import { FakeOrderService, orderOf, route, SERIAL, settle } from './tracking_fakes';
+import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from './tracking_fakes';
 import { LinkOpenerToken, RecordingLinkOpener } from './link_opener';
 import { isPositiveAmount, serialOf } from './order_tracking_controller';
 import { showsDeliveryPrice, TrackYourOrderController, whatsappLink } from './track_your_order_controller';

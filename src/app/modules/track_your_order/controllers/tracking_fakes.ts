@@ -8,7 +8,7 @@ export function orderOf(fields: Record<string, unknown> = {}): OrderModel {
   return OrderModel.fromJson({ id: 7, serial: SERIAL, status: 'Pending', name: 'Smash', price: '45.00', delivery: '15.00', estimated_time: 600, ...fields });
 }
 
-type Answer = OrderModel | Error | string | Promise<OrderModel>;
+export type Answer = OrderModel | Error | string | Promise<OrderModel>;
 
 /** Answers loads from a queue (the last answer repeats) and records every call. */
 export class FakeOrderService extends OrderService {

@@ -1,0 +1,100 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Asset } from '../../../../generated/assets';
+import { appNavigator } from '../../../../platform/navigator';
+import { FakePushStream } from '../../../../platform/push_stream';
+import { registry } from '../../../../platform/registry';
+import { OrderStatus, OrderType } from '../../../config/constants/enums';
+import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
+import { Prefs } from '../../../helpers/prefs';
+import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
+import { OrderService } from '../../../service/order_service';
+import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
+import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from '../../track_your_order/controllers/tracking_fakes';
+import { TrackKithcenOrderController } from './track_kithcen_order_controller';
+
+let orders: FakeOrderService;
+let dialogs: RecordingDialogPresenter;
+let push: FakePushStream;
+
+function open(answers: Answer[] = [orderOf({ type: 'pickup' })]): TrackKithcenOrderController {
+  orders.answers = answers;
+  const controller = new TrackKithcenOrderController(route(SERIAL, '/track-kithcen-order'), push);
+  controller.onInit();
+  controller.markReady();
+  return controller;
+}
+
+beforeAll(() => {
+  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  appNavigator.start('/home');
+});
+
+beforeEach(() => {
+  registry.reset();
+  Prefs.useMemory({ token: 'tok' });
+  void appNavigator.replaceAll('/home');
+  void appNavigator.open('/track-kithcen-order', SERIAL);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
+  orders = registry.put(OrderService, new FakeOrderService()) as FakeOrderService;
+  dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+  push = new FakePushStream();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('TrackKithcenOrderController', () => {
+  it.each([
+    // status word, step reached from step 1, picture, marks done, "Ready" complete
+    ['Accepted', 0, Asset.images.cookingBro, [true, false], false],
+    ['Ready', 1, Asset.images.svg.dinIn, [true, true], true],
+    ['Delivering', 1, Asset.images.svg.dinIn, [true, true], true],
+    ['Delivered', 1, Asset.images.svg.dinIn, [true, true], true],
+    ['Pending', 1, Asset.images.svg.dinIn, [false, true], true],
+    ['Canceled', 1, Asset.images.svg.dinIn, [true, true], true],
+    // A returned order keeps the check on "Ready" once it was reached.
+    ['Returned', 1, Asset.images.svg.dinIn, [false, true], false],
+  ])('status %j: step %i', async (status, step, picture, done, readyComplete) => {
+    const controller = open([orderOf({ status: 'Ready', type: 'pickup' }), orderOf({ status, type: 'pickup' })]);
+    await settle();
+    await controller.getOrder();
+    expect(controller.currentStep.value).toBe(step);
+    expect(controller.statusPicture.value).toBe(picture);
+    expect(controller.steps.value.map((s) => s.done)).toEqual(done);
+    expect(controller.steps.value[1].complete).toBe(readyComplete);
+    expect(controller.steps.value[1].active).toBe(false);
+  });
+
+  it('moves from the pending page to step 0 when a push says the order was accepted', async () => {
+    const controller = open([orderOf({ type: 'dining' }), orderOf({ status: 'Accepted', type: 'dining' })]);
+    await settle();
+    expect(controller.orderStatus.value).toBe(OrderStatus.pending);
+    expect(controller.orderType.value).toBe(OrderType.dining);
+    push.emit({ type: 'currentOrder', serial: SERIAL, status: 'Accepted', kind: 'dining' });
+    await settle();
+    expect(controller.orderStatus.value).toBe(OrderStatus.accepted);
+    expect(controller.currentStep.value).toBe(0);
+    expect(controller.statusPicture.value).toBe(Asset.images.cookingBro);
+  });
+
+  it('leaves the status pending after a failed first load, and cancels only while pending', async () => {
+    const controller = open(['Server error']);
+    await settle();
+    expect(controller.orderStatus.value).toBe(OrderStatus.pending);
+    expect(controller.order.value).toBeNull();
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['Server error']);
+    orders.answers = [orderOf({ status: 'Accepted', type: 'pickup' })];
+    await controller.getOrder();
+    await controller.cancelOrder();
+    expect(orders.cancels).toEqual([]);
+  });
+
+  it('cancels a pending order and replaces the stack with the home menu tab', async () => {
+    const controller = open();
+    await settle();
+    await controller.cancelOrder();
+    expect(orders.cancels).toEqual([SERIAL]);
+    expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
+  });
+});

@@ -1,0 +1,154 @@
+import '@preact/signals';
+import qrcode from 'qrcode-generator';
+import { useContext, useEffect, useMemo } from 'preact/hooks';
+import { devError } from '../../../../platform/log';
+import { appNavigator } from '../../../../platform/navigator';
+import { RouteContext } from '../../../../platform/router_view';
+import { useController } from '../../../../platform/use_controller';
+import { tr } from '../../../config/tr/translate';
+import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import { SectionTitle } from '../../../config/widgets/section_title';
+import { formatAmount, piastresOf } from '../../cart_screen/controllers/cart_amounts';
+import { OrderTypePicker } from '../../cart_screen/views/order_type_picker';
+import { PriceListTile } from '../../cart_screen/views/price_list_tile';
+import { PullToRefresh } from '../../menu_screen/views/pull_to_refresh';
+import { OrderStatus } from '../../../config/constants/enums';
+import { isPositiveAmount } from '../../track_your_order/controllers/order_tracking_controller';
+import {
+  CancelOrderButton,
+  OrderDetailsTitle,
+  OrderMeals,
+  OrderNotes,
+  OrderStatusStepper,
+  plainNumber,
+  TrackingCard,
+} from '../../track_your_order/views/tracking_widgets';
+import { TrackKithcenOrderController } from '../controllers/track_kithcen_order_controller';
+import '../../track_your_order/views/tracking.css';
+import './track_kithcen_order_view.css';
+
+/** An amount with two decimals; text that is no amount shows as written. */
+function twoDecimals(value: string | number | null): string {
+  if (value === null) return '';
+  const piastres = piastresOf(value);
+  return piastres === null ? String(value) : formatAmount(piastres / 100);
+}
+
+/** The modules of a QR code of `text` as one SVG path, or undefined when it cannot be drawn. */
+export function qrPath(text: string): { size: number; path: string } | undefined {
+  if (text === '') return undefined;
+  try {
+    const qr = qrcode(0, 'M');
+    qr.addData(text);
+    qr.make();
+    const size = qr.getModuleCount();
+    let path = '';
+    for (let row = 0; row < size; row += 1) {
+      for (let col = 0; col < size; col += 1) if (qr.isDark(row, col)) path += `M${col} ${row}h1v1h-1z`;
+    }
+    return { size, path };
+  } catch (error) {
+    devError('QR code failed', error);
+    return undefined;
+  }
+}
+
+function CashierQrCode({ serial }: { serial: string }) {
+  const code = useMemo(() => qrPath(serial), [serial]);
+  if (!code) return <p class="kitchen-qr__failed">Uh oh! Something went wrong...</p>;
+  const margin = 2;
+  const box = code.size + margin * 2;
+  return (
+    <svg class="kitchen-qr__code" viewBox={`${-margin} ${-margin} ${box} ${box}`} role="img" aria-label={serial} shape-rendering="crispEdges">
+      <rect x={-margin} y={-margin} width={box} height={box} fill="#fff" />
+      <path d={code.path} fill="#000" />
+    </svg>
+  );
+}
+
+/** A pending order: the order type, the cashier's code and the price summary, with the cancel button below. */
+export function KitchenPendingOrderScreen({ controller }: { controller: TrackKithcenOrderController }) {
+  const route = useContext(RouteContext);
+  const order = controller.order.value;
+  useEffect(() => {
+    if (!route) return;
+    return appNavigator.setBackInterceptor(route.id, () => {
+      controller.backToHome();
+      return appNavigator.current.peek()?.id !== route.id;
+    });
+  }, [route?.id, controller]);
+  const back = () => {
+    if (!appNavigator.back()) controller.backToHome();
+  };
+  return (
+    <div class="kitchen-pending">
+      <header class="kitchen-pending__bar">
+        <button type="button" class="kitchen-pending__back" aria-label={tr('back')} onClick={back}>
+          <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+            <path d="M15.5 4 7.5 12l8 8" />
+          </svg>
+        </button>
+        <h1 class="kitchen-pending__title">{tr('track_your_order')}</h1>
+        <span />
+      </header>
+      <main class="kitchen-pending__body">
+        {order && <OrderTypePicker key={order.type} initial={controller.orderType.value} enabled={false} />}
+        <section class="kitchen-card kitchen-qr">
+          <SectionTitle title={tr('casher_qr_code')} />
+          <p class="kitchen-qr__serial" dir="ltr">
+            # {controller.orderSerial}
+          </p>
+          {order ? <CashierQrCode serial={order.serial} /> : <p class="kitchen-qr__failed">Uh oh! Something went wrong...</p>}
+          <p class="kitchen-qr__hint">{tr('please_give_the_cashier_this_code')}</p>
+        </section>
+        {order && (
+          <section class="kitchen-card">
+            <SectionTitle title={tr('payment_details')} />
+            <PriceListTile label={tr('food_price')} value={twoDecimals(order.price)} />
+            {order.serviceFees !== null && <PriceListTile label={tr('service')} value={twoDecimals(order.serviceFees)} />}
+            <PriceListTile label={tr('total')} value={twoDecimals(order.totalPrice)} total />
+          </section>
+        )}
+      </main>
+      <footer class="kitchen-pending__footer">
+        <CancelOrderButton controller={controller} wide />
+      </footer>
+    </div>
+  );
+}
+
+/** Follows a pick-up or dine-in order: the cashier's code while pending, then preparing and ready. */
+export function TrackKithcenOrderView() {
+  const controller = useController(TrackKithcenOrderController);
+  if (controller.isLoading.value) {
+    return (
+      <div class="kitchen-loading">
+        <AppLoadingWidget size={40} />
+      </div>
+    );
+  }
+  if (controller.orderStatus.value === OrderStatus.pending) return <KitchenPendingOrderScreen controller={controller} />;
+  const order = controller.order.value;
+  return (
+    <CustomScaffold title={tr('track_your_order')} backAction={() => controller.backToHome()}>
+      <PullToRefresh class="tracking" onRefresh={() => controller.getOrder()}>
+        <OrderStatusStepper steps={controller.steps.value} picture={controller.statusPicture.value} />
+        <TrackingCard>
+          <OrderDetailsTitle controller={controller} />
+          {order && <OrderMeals order={order} />}
+          {order && <OrderNotes order={order} />}
+        </TrackingCard>
+        {order && (
+          <TrackingCard>
+            <SectionTitle title={tr('payment_details')} />
+            <PriceListTile label={tr('food_price')} value={twoDecimals(order.price)} />
+            {order.serviceFees !== null && <PriceListTile label={tr('service')} value={order.serviceFees} />}
+            {isPositiveAmount(order.discount) && <PriceListTile label={tr('discount')} value={order.discount ?? ''} discount />}
+            <PriceListTile label={tr('total')} value={plainNumber(order.totalPrice)} total />
+          </TrackingCard>
+        )}
+      </PullToRefresh>
+    </CustomScaffold>
+  );
+}
