@@ -124,8 +124,7 @@ describe('basket', () => {
     const history = (await api('order/history')) as { type: string; note: string | null; serial: string }[];
     expect(history).toHaveLength(1);
     expect(history[0]).toMatchObject({ type: 'pickup', note: 'No onions, please' });
-    // The order's kitchen tracking (or, before that screen exists, the home shell) replaced the basket.
-    expect(new URL(page.url()).pathname).not.toBe('/cart-screen');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/track-kithcen-order');
     await context.close();
   });
 
