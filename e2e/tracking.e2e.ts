@@ -1,0 +1,189 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+
+const ADMIN_TOKEN = 'x';
+let journey: Journey;
+let token: string;
+let settings: unknown;
+let mealIds: number[];
+const phone = '01098765432';
+
+async function api(path: string, { method = 'GET', body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) {
+  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', 'X-localization': 'en' };
+  if (auth && token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${journey.baseUrl}/api/client/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const json = (await response.json()) as { status: boolean; message: string; data: unknown };
+  if (response.status !== 200) throw new Error(`${path}: ${response.status} ${json.message}`);
+  return json.data;
+}
+
+async function advance(serial: string, status: string): Promise<void> {
+  const response = await fetch(`${journey.baseUrl}/api/admin/orders/${serial}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-token': ADMIN_TOKEN },
+    body: JSON.stringify({ status }),
+  });
+  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
+}
+
+async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = ''): Promise<string> {
+  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code: '' } })) as {
+    serial: string;
+  };
+  return data.serial;
+}
+
+/** Stores the signed-in state the way the app keeps it: settings in localStorage, the token sealed in IndexedDB. */
+async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ({ values, token }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kolvar-secure', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(key, 'token-key');
+        tx.objectStore('secrets').put({ iv, data }, 'token');
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    },
+    { values, token },
+  );
+}
+
+async function signedInPhone(locale: 'en' | 'ar') {
+  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
+  await seed(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) });
+  return phoneContext;
+}
+
+const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
+const countdownText = (page: Page) => page.locator('.countdown').textContent();
+
+beforeAll(async () => {
+  journey = await startJourney({ ADMIN_TOKEN });
+  const registered = (await api('register', {
+    method: 'POST',
+    auth: false,
+    body: { name: 'Tracking Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
+  })) as { token: string };
+  token = registered.token;
+  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  const cities = (await api('area', { auth: false })) as { zones: { id: number }[] }[];
+  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
+  settings = await api('system-settings', { auth: false });
+  const menus = (await api('main-menu', { auth: false })) as { meals: { id: number; available_to_cart?: unknown }[] }[];
+  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+}, 60_000);
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('delivery tracking', () => {
+  it('follows the order through its statuses as the restaurant moves it', async () => {
+    const serial = await placeOrder('delivery', 'Ring twice, please');
+    const { context, page } = await signedInPhone('en');
+    await page.goto('/home');
+    await page.locator('.track-card').tap();
+    await page.waitForURL(/\/track-your-order/);
+    await expect.poll(() => page.locator('.tracking__serial').textContent()).toBe(`# ${serial}`);
+    expect(await page.locator('.order-tile').count()).toBe(2);
+    expect(await page.getByText('Ring twice, please').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Cancel Order' }).isEnabled()).toBe(true);
+    expect(await countdownText(page)).toMatch(/^\s*\d\d : \d\d$/);
+    expect(await doneMarks(page)).toBe(0);
+    await journey.screenshot(page, 'tracking-delivery-pending-en');
+
+    await advance(serial, 'Accepted');
+    await expect.poll(() => page.getByRole('button', { name: 'Order Accepted' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Order Accepted' }).isDisabled()).toBe(true);
+    expect(await doneMarks(page)).toBe(1);
+
+    await advance(serial, 'Delivering');
+    await expect.poll(() => doneMarks(page)).toBe(2);
+    expect(await page.locator('.order-stepper__picture img').getAttribute('src')).toMatch(/delivery\.svg$/);
+    expect(await page.locator('.countdown').count()).toBe(1);
+    await journey.screenshot(page, 'tracking-delivery-on-the-way-en');
+
+    await advance(serial, 'Delivered');
+    await expect.poll(() => doneMarks(page)).toBe(3);
+    expect(await page.locator('.countdown, .agent-card, .cancel-order').count()).toBe(0);
+    await journey.screenshot(page, 'tracking-delivery-delivered-en');
+
+    // Back always lands on the home shell.
+    await page.locator('.scaffold__back').tap();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it('shows the agent once the countdown has run out, in Arabic', async () => {
+    const serial = await placeOrder('delivery');
+    await advance(serial, 'Accepted');
+    await advance(serial, 'Delivering');
+    const { context, page } = await signedInPhone('ar');
+    await page.goto(`/track-your-order?serial=${serial}`);
+    await expect.poll(() => doneMarks(page)).toBe(2);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('.countdown').getAttribute('dir')).toBe('ltr');
+    await journey.screenshot(page, 'tracking-delivery-on-the-way-ar');
+    // The server reports no time left once the order is due: the agent card replaces the countdown.
+    journey.server.ctx.db.prepare('UPDATE orders SET due_at = ? WHERE serial = ?').run(Date.now() - 1000, serial);
+    await page.reload();
+    await expect.poll(() => page.locator('.agent-card__name').textContent()).not.toBe('');
+    expect(await page.locator('.countdown').count()).toBe(0);
+    await journey.screenshot(page, 'tracking-delivery-agent-ar');
+    await context.close();
+  });
+
+  it('cancels a pending order after confirmation and goes home', async () => {
+    const serial = await placeOrder('delivery');
+    const { context, page } = await signedInPhone('en');
+    await page.goto(`/track-your-order?serial=${serial}`);
+    await page.getByRole('button', { name: 'Cancel Order' }).tap();
+    await page.getByText('Are You Sure to Cancel?').waitFor();
+    await journey.screenshot(page, 'tracking-cancel-dialog-en');
+    await page.getByRole('button', { name: 'Confirm' }).tap();
+    await page.waitForURL(/\/home$/);
+    const order = (await api(`order/${serial}`)) as { status: string };
+    expect(order.status).toBe('Canceled');
+    await context.close();
+  });
+});
+
+describe('kitchen tracking', () => {
+  it.each<['en' | 'ar', 'pickup' | 'dining']>([
+    ['en', 'pickup'],
+    ['ar', 'dining'],
+  ])('shows the cashier code while pending, then the progress (%s, %s)', async (locale, type) => {
+    const serial = await placeOrder(type);
+    const { context, page } = await signedInPhone(locale);
+    await page.goto(`/track-kithcen-order?serial=${serial}`);
+    await page.locator('svg.kitchen-qr__code').waitFor();
+    expect(await page.locator('.kitchen-qr__serial').textContent()).toBe(`# ${serial}`);
+    expect(await page.locator('svg.kitchen-qr__code path').getAttribute('d')).toMatch(/^M\d/);
+    expect(await page.locator('.kitchen-pending .cancel-order').isEnabled()).toBe(true);
+    await journey.screenshot(page, `tracking-kitchen-pending-${locale}`);
+
+    await advance(serial, 'Accepted');
+    await page.locator('.order-stepper').waitFor();
+    expect(await doneMarks(page)).toBe(1);
+    expect(await page.locator('.order-stepper__picture img').getAttribute('src')).toMatch(/Cooking-bro\.svg$/);
+    await advance(serial, 'Ready');
+    await expect.poll(() => doneMarks(page)).toBe(2);
+    expect(await page.locator('.order-stepper__picture img').getAttribute('src')).toMatch(/din_in\.svg$/);
+    expect(await page.locator('.kitchen-qr__code').count()).toBe(0);
+    await journey.screenshot(page, `tracking-kitchen-ready-${locale}`);
+    await context.close();
+  });
+});
