@@ -4,7 +4,7 @@ import type { AddressModel } from '../../../models/address_model';
 import { addressAreaLine } from '../controllers/my_addresses_controller';
 import './address_pages.css';
 
-/** The address's name (stored labels show in the current language), area, details and phone. */
+/** The address's name (stored labels show in the current language), area, details and phone (when it has one). */
 export function AddressLines({ address, phoneSeparator }: { address: AddressModel; phoneSeparator: string }) {
   const name = tr(address.name);
   const area = addressAreaLine(address);
@@ -19,11 +19,13 @@ export function AddressLines({ address, phoneSeparator }: { address: AddressMode
       <span class="addr-lines__line" style={{ fontFamily: fontCss(address.details) }}>
         {address.details}
       </span>
-      <span class="addr-lines__phone">
-        {tr('mobile_number')}
-        {phoneSeparator}
-        <bdi dir="ltr">{address.phone ?? ''}</bdi>
-      </span>
+      {address.phone && (
+        <span class="addr-lines__phone">
+          {tr('mobile_number')}
+          {phoneSeparator}
+          <bdi dir="ltr">{address.phone}</bdi>
+        </span>
+      )}
     </div>
   );
 }
