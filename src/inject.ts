@@ -1,4 +1,6 @@
 import { registry } from './platform/registry';
+import { devError, devLog } from './platform/log';
+import { platformTikTok } from './platform/analytics/tiktok';
 import { LocalStoragePreferences } from './platform/preferences';
 import { IndexedDbTokenStore } from './platform/secure_token_store';
 import { Prefs } from './app/helpers/prefs';
@@ -20,6 +22,10 @@ import { ComboService } from './app/service/menus/combo_service';
 export async function boot(): Promise<void> {
   // Runs alongside the rest of start-up, and loads apart from the first screen.
   void import('./firebase_config').then(({ FcmConfigs }) => FcmConfigs.intialize());
+  // A vendor script must not hold up the first screen.
+  platformTikTok()
+    .setUp()
+    .then(devLog, (error: unknown) => devError('TikTok set-up failed', error));
   await Prefs.open(new LocalStoragePreferences(), new IndexedDbTokenStore());
   registerDialogPresenter();
 
