@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { ApiError, fail, messages } from './http/envelope.js';
@@ -75,6 +77,14 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     return fail(request, reply, 500, messages.serverError);
   });
 
+  // Answers made per request (JSON, pictures) travel compressed; the built app
+  // ships its own compressed copies, which the static files plugin sends.
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    removeContentLengthHeader: false,
+  });
   await app.register(registerApiRoutes, { prefix: '/api/client' });
   await app.register(policyRoutes);
   await app.register(mediaRoutes, { prefix: '/media' });

@@ -20,9 +20,11 @@ export async function registerAppPages(app: FastifyInstance, config: ServerConfi
     root,
     wildcard: false,
     index: false,
+    preCompressed: true,
     setHeaders(res, path) {
       // Hashed build files never change; the page and the worker must be revalidated.
-      res.header('cache-control', path.includes('/assets/') && /-[\w-]{8,}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      const file = path.replace(/\.(br|gz)$/, '');
+      res.header('cache-control', file.includes('/assets/') && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
   app.setNotFoundHandler((request, reply) => {
