@@ -157,6 +157,21 @@ describe('sandwich builder start', () => {
     expect(controller.steps.value).toEqual(buns);
   });
 
+  it('of two overlapping starts, the later answer chooses the bun', async () => {
+    const arabicBun = meal(1, 'عيش كلاسيك', '20');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answers = [held.then(() => buns), Promise.resolve([step('اختر العيش', 1, [arabicBun])])];
+    service.getBuns = async () => answers.shift() as Promise<CategoryWithProductsModel[]>;
+    const controller = new CreateSandwichScreenController();
+    const first = controller.onInit();
+    await controller.onInit();
+    release();
+    await first;
+    expect(controller.selectedItems.value.map((line) => line.meal.name)).toEqual(['عيش كلاسيك']);
+    expect(controller.buns.value[0].name).toBe('اختر العيش');
+  });
+
   it('a second start (after the language choice) keeps a bun line', async () => {
     const controller = await sandwich();
     await controller.onInit();

@@ -77,6 +77,7 @@ export abstract class MealBuilderController extends Controller {
 
   private itemsWatched = false;
   private stepsTicket = 0;
+  private basesTicket = 0;
 
   constructor() {
     super();
@@ -160,10 +161,14 @@ export abstract class MealBuilderController extends Controller {
 
   /** Fills the base categories; with no base chosen yet, chooses the first one. */
   async loadBaseCategories(): Promise<void> {
+    // A start that overlaps an earlier one (the language choice) keeps only
+    // the newer answer, in the newly chosen language.
+    const ticket = ++this.basesTicket;
     this.isLoading.value = true;
     this.baseCategories.value = [];
     try {
       const categories = await this.fetchBaseCategories();
+      if (ticket !== this.basesTicket) return;
       this.baseCategories.value = [...categories];
       this.steps.value = [...categories];
       if (this.selectedBase.peek() === null) {
@@ -174,10 +179,11 @@ export abstract class MealBuilderController extends Controller {
         }
       }
     } catch (error) {
+      if (ticket !== this.basesTicket) return;
       if (failureText(error) === 'unauthenticated') Dialogs.guestAuth();
       else devError('loading the base categories failed', error);
     } finally {
-      this.isLoading.value = false;
+      if (ticket === this.basesTicket) this.isLoading.value = false;
     }
   }
 
