@@ -231,8 +231,8 @@ describe('builders', () => {
     await next();
     await route(page, '/home').waitFor();
     await expect
-      .poll(async () => CartModel.decode(await storedBasket(page)).map((line) => line.meal.name))
-      .toEqual(['بيتزا التجربة']);
+      .poll(async () => CartModel.decode(await storedBasket(page)).map((line) => [line.meal.name, line.meal.type]))
+      .toEqual([['بيتزا التجربة', 'Pizza']]);
     // The basket footer of the browsing screens shows the pizza picture now.
     await route(page, '/home').getByRole('button', { name: /السلة/ }).first().tap();
     await journey.screenshot(page, 'builder_pizza_basket_ar');
