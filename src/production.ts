@@ -32,10 +32,12 @@ export async function main(): Promise<void> {
     baseUrl: FlavorConfig.buildBaseUrl(import.meta.env.VITE_BASE_URL, location.origin),
   });
 
+  // The shell downloads while the store opens; then the start language's texts.
+  const shell = import('./app');
+  shell.catch(() => undefined); // reported below, once start-up awaits it
   try {
     await boot();
-    // The shell and the texts of the start language load side by side.
-    const [{ App }] = await Promise.all([import('./app'), loadMessages(startLanguageCode(Prefs.getString('lang')))]);
+    const [{ App }] = await Promise.all([shell, loadMessages(startLanguageCode(Prefs.getString('lang')))]);
     render(h(App, {}), root);
     void import('./platform/service_worker_registration').then((worker) => worker.registerServiceWorker());
   } catch (error) {

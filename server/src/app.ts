@@ -83,7 +83,6 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
-    removeContentLengthHeader: false,
   });
   await app.register(registerApiRoutes, { prefix: '/api/client' });
   await app.register(policyRoutes);

@@ -108,38 +108,27 @@ function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; de
 export function RouterView({ routes, navigator = appNavigator }: { routes: RouteDefinition[]; navigator?: AppNavigator }) {
   const stack = navigator.stack.value;
   const byPath = useMemo(() => new Map(routes.map((route) => [route.path, route])), [routes]);
-  const bindings = useRef(new Map<string, 'loading' | 'bound'>());
+  const bindings = useRef(new Map<string, WiringState>());
   const shown = useRef(new Set<string>());
   const [, rerender] = useState(0);
 
   const ids = new Set(stack.map((entry) => entry.id));
   for (const id of [...bindings.current.keys()]) if (!ids.has(id)) bindings.current.delete(id);
   for (const id of [...shown.current]) if (!ids.has(id)) shown.current.delete(id);
-  // Bottom to top: a route binds only once every route below it has, so the
-  // first registration of a shared controller belongs to the lowest route.
+  // Every route's wiring loads at once; they run bottom to top, so the first
+  // registration of a shared controller belongs to the lowest route.
+  let below = true;
   for (const entry of stack) {
-    const state = bindings.current.get(entry.id);
-    if (state === 'loading') break;
-    if (state === 'bound') continue;
-    const load = byPath.get(entry.path)?.binding;
-    const loaded = load ? loadBinding(entry, load) : undefined;
-    if (!isThenable(loaded)) {
-      bind(entry, loaded);
-      bindings.current.set(entry.id, 'bound');
-      continue;
+    let state = bindings.current.get(entry.id);
+    if (!state) {
+      state = startLoading(entry, byPath.get(entry.path), () => rerender((n) => n + 1));
+      bindings.current.set(entry.id, state);
     }
-    bindings.current.set(entry.id, 'loading');
-    loaded
-      .then(
-        (binding) => bind(entry, binding),
-        (error: unknown) => devError(`loading the binding of ${entry.path} failed`, error),
-      )
-      .finally(() => {
-        if (bindings.current.get(entry.id) !== 'loading') return;
-        bindings.current.set(entry.id, 'bound');
-        rerender((n) => n + 1);
-      });
-    break;
+    if (below && state.phase === 'loaded') {
+      bind(entry, state.binding);
+      state.phase = 'bound';
+    }
+    below &&= state.phase === 'bound';
   }
   const top = stack[stack.length - 1];
   if (top) shown.current.add(top.id);
@@ -154,11 +143,33 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
             entry={entry}
             definition={byPath.get(entry.path)}
             active={entry === top}
-            bound={bindings.current.get(entry.id) === 'bound'}
+            bound={bindings.current.get(entry.id)?.phase === 'bound'}
           />
         ))}
     </div>
   );
+}
+
+interface WiringState {
+  phase: 'loading' | 'loaded' | 'bound';
+  binding?: RouteBinding;
+}
+
+/** Starts loading the wiring of `entry`; `settled` runs when a load that had to wait has finished. */
+function startLoading(entry: RouteEntry, definition: RouteDefinition | undefined, settled: () => void): WiringState {
+  const loaded = definition?.binding ? loadBinding(entry, definition.binding) : undefined;
+  if (!isThenable(loaded)) return { phase: 'loaded', binding: loaded };
+  const state: WiringState = { phase: 'loading' };
+  loaded
+    .then(
+      (binding) => (state.binding = binding),
+      (error: unknown) => devError(`loading the binding of ${entry.path} failed`, error),
+    )
+    .finally(() => {
+      state.phase = 'loaded';
+      settled();
+    });
+  return state;
 }
 
 function isThenable<T>(value: T | Promise<T>): value is Promise<T> {

@@ -118,13 +118,29 @@ describe('MenuScreenController menus', () => {
     ['main-menu', [0, 0, 0]],
     ['user-selection', [1, 0, 0]],
     ['meals-extra', [1, 1, 0]],
-  ])('a failure of %s stops the later loads and shows nothing', async (failing, filled) => {
+  ])('a failure of %s leaves its list and the later ones empty, without a dialog', async (failing, filled) => {
     menus.menus = { 'main-menu': [menu('A')], 'user-selection': [menu('B')], 'meals-extra': [menu('C')], [failing]: new Error('down') };
     const controller = setUp({});
     await controller.getMenus();
     expect([controller.mainMenus, controller.userSelections, controller.mealsExtras].map((list) => list.value.length)).toEqual(filled);
     expect(dialogs.errors).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('sends the three requests together, before the first answer', async () => {
+    let answerMain!: (menus: MainMenuesModel[]) => void;
+    const sent: string[] = [];
+    vi.spyOn(menus, 'getMenus').mockImplementation(({ route = 'main-menu' } = {}) => {
+      sent.push(route);
+      return route === 'main-menu' ? new Promise((resolve) => (answerMain = resolve)) : Promise.resolve([menu(route)]);
+    });
+    const controller = setUp({});
+    const loading = controller.getMenus();
+    expect(sent).toEqual(['main-menu', 'user-selection', 'meals-extra']);
+    expect(controller.userSelections.value).toEqual([]);
+    answerMain([menu('Beef')]);
+    await loading;
+    expect([controller.mainMenus, controller.userSelections, controller.mealsExtras].map((list) => list.value[0]?.name)).toEqual(['Beef', 'user-selection', 'meals-extra']);
   });
 
   it('a refresh empties the lists before loading again', async () => {

@@ -111,10 +111,17 @@ export class MenuScreenController extends Controller {
     this.mainMenus.value = [];
     this.userSelections.value = [];
     this.mealsExtras.value = [];
+    // The three requests travel together (one round trip on a slow network,
+    // not three); the lists fill in order, and a failed load still leaves the
+    // lists after it empty.
+    const main = this.mainMenuService.getMenus();
+    const selections = this.mainMenuService.getMenus({ route: 'user-selection' });
+    const extras = this.mainMenuService.getMenus({ route: 'meals-extra' });
+    for (const later of [selections, extras]) later.catch(() => undefined); // reported when awaited
     try {
-      this.mainMenus.value = await this.mainMenuService.getMenus();
-      this.userSelections.value = await this.mainMenuService.getMenus({ route: 'user-selection' });
-      this.mealsExtras.value = await this.mainMenuService.getMenus({ route: 'meals-extra' });
+      this.mainMenus.value = await main;
+      this.userSelections.value = await selections;
+      this.mealsExtras.value = await extras;
     } catch (error) {
       if (!logNetworkFailure(error)) devError(failureText(error), error);
     } finally {
