@@ -1,7 +1,9 @@
 // Regenerates every shipped picture and icon under public/assets. Run by hand
 // after changing the art (never from npm test or npm start):
 //   node --import tsx scripts/art/build.mjs
-import { write, openRenderer } from './render.mjs';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { root, write, openRenderer } from './render.mjs';
 import { markSvg } from './brand.mjs';
 import { iconFiles } from './icons.mjs';
 import * as art from './pictures.mjs';
@@ -39,3 +41,8 @@ try {
 } finally {
   await renderer.close();
 }
+
+// Flat art survives a palette well: a quarter of the bytes for a phone on a slow
+// network. Debian's pngquant does it when installed; without it the full PNGs stay.
+const quantized = spawnSync('pngquant', ['--quality=70-90', '--speed', '1', '--strip', '--force', '--ext', '.png', '--', ...rasters.map(([path]) => join(root, 'public', path))], { stdio: 'inherit' });
+if (quantized.error) console.warn('pngquant not found: PNGs left unquantized (apt-get install pngquant)');
