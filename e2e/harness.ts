@@ -32,10 +32,10 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-/** Starts the reference server on a fresh database, serving the built app, and a browser. */
+/** Starts the reference server on a fresh database, serving the built app (dist, or E2E_DIST), and a browser. */
 export async function startJourney(env: Record<string, string> = {}): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kolvar-e2e-'));
-  const config = configFromEnv({ DEV_OTP_CODE, ...env, DATA_DIR: dataDir, STATIC_DIR: 'dist', HOST: '127.0.0.1', PORT: '0' });
+  const config = configFromEnv({ DEV_OTP_CODE, ...env, DATA_DIR: dataDir, STATIC_DIR: env.STATIC_DIR ?? process.env.E2E_DIST ?? 'dist', HOST: '127.0.0.1', PORT: '0' });
   const server = await buildApp(config);
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
