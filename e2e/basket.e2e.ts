@@ -3,50 +3,17 @@ import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
 import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { callApi } from './server_api';
+import { seedStoredState } from './stored_state';
 
 let journey: Journey;
 let token: string;
 const phone = '01012345678';
 
-async function api(path: string, { method = 'GET', body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', 'X-localization': 'en' };
-  if (auth && token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${journey.baseUrl}/api/client/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const json = (await response.json()) as { status: boolean; message: string; data: unknown };
-  if (response.status !== 200) throw new Error(`${path}: ${response.status} ${json.message}`);
-  return json.data;
-}
+const api = (path: string, { method, body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) =>
+  callApi(journey.baseUrl, path, { method, body, token: auth ? token : undefined });
 
-/**
- * Puts the app's stored state in place the way the app itself keeps it: the
- * settings in localStorage, the token sealed in IndexedDB under a key that
- * cannot be exported.
- */
-async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(
-    async ({ values, token }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('kolvar-secure', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(key, 'token-key');
-        tx.objectStore('secrets').put({ iv, data }, 'token');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    },
-    { values, token },
-  );
-}
+const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
 
 const storedBasket = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kolvar.basket') ?? 'null') as string | null);
 const lineSummary = (page: Page) =>

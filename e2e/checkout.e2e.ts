@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
 import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { callApi } from './server_api';
+import { seedStoredState } from './stored_state';
 
 let journey: Journey;
 
@@ -11,14 +13,7 @@ interface Customer {
   token: string;
 }
 
-async function api(path: string, { method = 'GET', body, token, lang = 'en' }: { method?: string; body?: unknown; token?: string; lang?: string } = {}) {
-  const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json', 'X-localization': lang };
-  if (token) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${journey.baseUrl}/api/client/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const json = (await response.json()) as { status: boolean; message: string; data: unknown };
-  if (response.status !== 200) throw new Error(`${path}: ${response.status} ${json.message}`);
-  return json.data;
-}
+const api = (path: string, options: { method?: string; body?: unknown; token?: string; lang?: string } = {}) => callApi(journey.baseUrl, path, options);
 
 /** A registered customer with a confirmed phone. */
 async function newCustomer(phone: string): Promise<Customer> {
@@ -30,32 +25,7 @@ async function newCustomer(phone: string): Promise<Customer> {
   return { phone, token: registered.token };
 }
 
-/** The app's stored state as the app keeps it: settings in localStorage, the token sealed in IndexedDB. */
-async function seed(page: Page, token: string, values: Record<string, unknown>): Promise<void> {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(
-    async ({ values, token }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('kolvar-secure', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(key, 'token-key');
-        tx.objectStore('secrets').put({ iv, data }, 'token');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    },
-    { values, token },
-  );
-}
+const seed = (page: Page, token: string, values: Record<string, unknown>) => seedStoredState(page, values, token);
 
 async function orderableMeals(): Promise<MealModel[]> {
   const menus = (await api('main-menu')) as { meals: unknown[] }[];
