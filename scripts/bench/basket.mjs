@@ -6,52 +6,15 @@
 // is put in the browser's storage in the form the app stores it, so the tap
 // goes through the whole path: the line, the total, the stored basket and the
 // price breakdown request.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
+import { findChromium, freePort, median, waitForServer } from './support.mjs';
 
 const lines = 30;
 const taps = Number(process.env.BENCH_TAPS ?? 25);
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROME_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(base, server) {
-  for (let i = 0; i < 150; i += 1) {
-    if (server.exitCode !== null) throw new Error('the server stopped while starting');
-    try {
-      const response = await fetch(`${base}/api/client/system-settings`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start');
-}
 
 async function api(base, path, { method = 'GET', body, token } = {}) {
   const headers = { accept: 'application/json', 'content-type': 'application/json' };
@@ -67,12 +30,6 @@ function storedMeal(meal) {
   const keys = ['id', 'client_id', 'client_name', 'name', 'name_ar', 'image', 'alt_image', 'description', 'description_ar', 'votes', 'available_to_cart', 'price', 'qty', 'limit', 'type', 'items'];
   return Object.fromEntries(keys.map((key) => [key, key === 'price' ? String(meal.price) : (meal[key] ?? null)]));
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kolvar-bench-'));
 const port = await freePort();

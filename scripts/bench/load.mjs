@@ -9,12 +9,12 @@
 // Two first screens are timed: the menu screen of the home shell (its first
 // menu card from the server) and the main menu opened from a link (its first
 // product card).
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
+import { findChromium, freePort, median, waitForServer } from './support.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -22,49 +22,6 @@ const screens = [
   { name: 'menu screen', path: '/home', selector: '.extra-card' },
   { name: 'main menu', path: '/main-menu', selector: '.product-item' },
 ];
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROME_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(base, server) {
-  for (let i = 0; i < 150; i += 1) {
-    if (server.exitCode !== null) throw new Error('the server stopped while starting');
-    try {
-      const response = await fetch(`${base}/api/client/system-settings`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Records, in the page, when the first element matching `selector` appears (ms since navigation start). */
 function watchFor(selector) {
