@@ -11,6 +11,8 @@ import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/
 import { Prefs } from './app/helpers/prefs';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
+import { startPushListeners } from './app/push/push_setup';
+import { QuickActionsManager } from './app/push/quick_actions_manager';
 
 /** Locale from the stored choice, else the device's. */
 function setUpLanguage(): void {
@@ -49,13 +51,18 @@ export function MyApp() {
   }, []);
   useEffect(() => {
     startNavigation();
-    return () => devLog('Application Disposed');
+    // After the first screen, so a launch message can navigate from it.
+    const stopPush = startPushListeners();
+    return () => {
+      stopPush();
+      devLog('Application Disposed');
+    };
   }, []);
   return (
-    <>
+    <QuickActionsManager>
       <RouterView routes={AppPages.routes} />
       <OverlayHost />
-    </>
+    </QuickActionsManager>
   );
 }
 

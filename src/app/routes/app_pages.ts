@@ -100,6 +100,11 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/forget_password_screen/views/forget_password_screen_view').then((m) => m.ForgetPasswordScreenView),
   },
   {
+    path: Routes.NOTIFICATIONS,
+    binding: () => import('../modules/notifications/bindings/notifications_binding').then((m) => m.NotificationsBinding),
+    view: () => import('../modules/notifications/views/notifications_view').then((m) => m.NotificationsView),
+  },
+  {
     path: Routes.LANGUAGE_SELECTOR,
     binding: () => import('../modules/language_selector/bindings/language_selector_binding').then((m) => m.LanguageSelectorBinding),
     view: () => import('../modules/language_selector/views/language_selector_view').then((m) => m.LanguageSelectorView),

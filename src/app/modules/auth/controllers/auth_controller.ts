@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { pushTokenSource, type PushTokenSource } from '../../../../platform/push_token';
+import { PushStreamToken } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { supportChat, type SupportChat } from '../../../../platform/support_chat';
 import { socialLoginsPath } from '../../../../platform/social_sign_in/device';
@@ -255,6 +256,8 @@ export class AuthController extends Controller {
     } catch (error) {
       devError('Firebase sign-out', error);
     }
+    // No more order messages for the customer who left.
+    registry.maybeFind(PushStreamToken)?.stop();
     await Prefs.clear();
     void appNavigator.replaceAll(Routes.AUTH);
   }

@@ -1,0 +1,43 @@
+import '@preact/signals';
+import { useController } from '../../../../platform/use_controller';
+import { currentLocale, tr } from '../../../config/tr/translate';
+import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import { NotificationsController } from '../controllers/notifications_controller';
+import './notifications_view.css';
+
+const rows = 15;
+const label = { en: 'Coupon', ar: 'كوبون' } as const;
+const promotion = 'خصم 15% على وجبتك القادمة من كولفار، اطلبها الآن';
+const date = '15/10/22';
+
+const closeMark = (
+  <svg viewBox="0 0 24 24" width="16" height="16" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" aria-hidden="true">
+    <path d="M6 6l12 12M18 6 6 18" />
+  </svg>
+);
+
+/** A fixed list of sample notifications. */
+export function NotificationsView() {
+  useController(NotificationsController);
+  const coupon = currentLocale.value === 'ar' ? label.ar : label.en;
+  return (
+    <CustomScaffold title={tr('notifications')}>
+      <ul class="notifications">
+        {Array.from({ length: rows }, (_, index) => (
+          <li key={index} class="notifications__row">
+            <div class="notifications__head">
+              <span class="notifications__label">{coupon}</span>
+              <button type="button" class="notifications__close" aria-label="close" tabIndex={-1}>
+                {closeMark}
+              </button>
+            </div>
+            <p class="notifications__text" dir="rtl" lang="ar">
+              {promotion}
+            </p>
+            <span class="notifications__date">{date}</span>
+          </li>
+        ))}
+      </ul>
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,212 @@
+import { devError, devLog } from '../../platform/log';
+import { appNavigator, type AppNavigator, type RouteEntry } from '../../platform/navigator';
+import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
+import type { PushData } from '../../platform/push_stream';
+import { registry } from '../../platform/registry';
+import { supportChat, type SupportChat } from '../../platform/support_chat';
+import { tr } from '../config/tr/translate';
+import { Dialogs } from '../helpers/dialogs';
+import { Routes } from '../routes/app_routes';
+import { marketingCurrency } from '../service/marketingTools/marketing_analytic_tool';
+import { sharedMarketingTool } from '../service/marketingTools/marketing_king_events_service';
+
+/** The one message type the app acts upon. */
+export const orderMessageType = 'currentOrder';
+
+/** A controller whose order can be loaded again. */
+interface Reloadable {
+  getOrder(): Promise<void>;
+}
+
+/** A local notification shown for a foreground message; the tap opens nothing. */
+export type ForegroundNotifier = (notification: { id: number; title: string; body: string }) => void;
+
+export interface PushHandlerDeps {
+  navigator?: AppNavigator;
+  chat?: Pick<SupportChat, 'displayMessenger'>;
+  /** The registered tracking controller of a route, loaded only when a message needs it. */
+  trackingController?: (route: string) => Promise<Reloadable | undefined>;
+  /** Refreshes the menu screen (menus and profile) after a cancellation. */
+  refreshMenus?: () => Promise<void>;
+  notify?: ForegroundNotifier;
+}
+
+/** The support chat marks its own pushes in their data. */
+export function isIntercomPush(data: PushData): boolean {
+  return data.receiver === 'intercom_sdk' || 'intercom_push_type' in data;
+}
+
+/** A notification's id from its texts: the same notification keeps its id. */
+export function notificationId(title: string, body: string): number {
+  let hash = 0;
+  for (const char of `${title}\n${body}`) hash = (Math.imul(31, hash) + (char.codePointAt(0) ?? 0)) | 0;
+  return hash & 0x7fffffff;
+}
+
+/** The serial a tracking route shows: its text argument, else its "serial" query. */
+function serialOfEntry(entry: RouteEntry): string {
+  return typeof entry.argument === 'string' ? entry.argument : (entry.query.serial ?? '');
+}
+
+async function registeredTrackingController(route: string): Promise<Reloadable | undefined> {
+  if (route === Routes.TRACK_YOUR_ORDER) {
+    const { TrackYourOrderController } = await import('../modules/track_your_order/controllers/track_your_order_controller');
+    return registry.maybeFind(TrackYourOrderController);
+  }
+  const { TrackKithcenOrderController } = await import('../modules/track_kithcen_order/controllers/track_kithcen_order_controller');
+  return registry.maybeFind(TrackKithcenOrderController);
+}
+
+async function refreshMenuScreen(): Promise<void> {
+  const { MenuScreenController } = await import('../modules/menu_screen/controllers/menu_screen_controller');
+  devLog(`Menu screen controller is ${registry.isRegistered(MenuScreenController) ? 'Registred' : 'Not Registred'}`);
+  void registry.findOrPut(MenuScreenController, () => new MenuScreenController()).onInit();
+}
+
+/**
+ * Turns push messages into navigation and refreshes: the order's tracking
+ * screen is opened (or reloaded when it is showing), a cancellation sends the
+ * customer home with an explanation, a delivered order is reported to
+ * marketing, and the support chat's own pushes open the chat.
+ */
+export class PushHandler {
+  private readonly navigator: AppNavigator;
+  private readonly chat: Pick<SupportChat, 'displayMessenger'>;
+  private readonly trackingController: (route: string) => Promise<Reloadable | undefined>;
+  private readonly refreshMenus: () => Promise<void>;
+  private readonly notify: ForegroundNotifier | undefined;
+  /** Orders already reported as delivered: a purchase counts once, however many messages announce it. */
+  private readonly reportedDeliveries = new Set<string>();
+
+  constructor(deps: PushHandlerDeps = {}) {
+    this.navigator = deps.navigator ?? appNavigator;
+    this.chat = deps.chat ?? supportChat();
+    this.trackingController = deps.trackingController ?? registeredTrackingController;
+    this.refreshMenus = deps.refreshMenus ?? refreshMenuScreen;
+    this.notify = deps.notify;
+  }
+
+  /** Acts on one message; nobody waits for it. */
+  async notificationHandler(message: PushMessage): Promise<void> {
+    const data = message.data;
+    if (isIntercomPush(data)) {
+      this.openSupportChat();
+      return;
+    }
+    if (data.type !== orderMessageType) return;
+    const marketing = sharedMarketingTool();
+    const serial = data.serial;
+    const status = data.status;
+    if (serial === undefined || status === undefined) return;
+    const serialLine = `Order Serial is [# ${serial}] from Type [${typeof serial}]`;
+    devLog(serialLine);
+
+    if (status === 'Delivered') {
+      const amount = data.amount;
+      if (amount === undefined) return;
+      if (!this.reportedDeliveries.has(serial)) {
+        this.reportedDeliveries.add(serial);
+        marketing.logCustomEvent('complete_order', { serial, amount, currency: marketingCurrency });
+      }
+    } else if (status === 'canceled') {
+      devLog(serialLine);
+      await this.refreshMenus();
+      void this.navigator.open(Routes.HOME);
+      Dialogs.error(tr('order_canceled_error', { serial }));
+      return;
+    }
+    await this.openTracking(data.kind === 'delivery' ? Routes.TRACK_YOUR_ORDER : Routes.TRACK_KITHCEN_ORDER, serial);
+  }
+
+  /** The app was launched by tapping a notification. */
+  async onInitialMessage(message: PushMessage | null): Promise<void> {
+    if (!message) return;
+    if (isIntercomPush(message.data)) {
+      devLog('Push from Intercom ');
+      this.openSupportChat();
+      return;
+    }
+    await this.notificationHandler(message);
+  }
+
+  /** A notification tapped while the app was in the background. */
+  onMessageOpenedApp(message: PushMessage): Promise<void> {
+    devLog(`A new onMessageOpenedApp event was published! ${JSON.stringify(message.data)} Intercom ==> ${isIntercomPush(message.data)}`);
+    return this.notificationHandler(message);
+  }
+
+  /** A message arriving while the app is open: an order message navigates without any tap. */
+  async onForegroundMessage(message: PushMessage): Promise<void> {
+    const intercom = isIntercomPush(message.data);
+    devLog(`A new onMessage event [${message.messageId ?? ''}] was published! ${JSON.stringify(message.data)} Intercom ===> ${intercom}`);
+    if (intercom) {
+      this.openSupportChat();
+      return;
+    }
+    const notification = message.notification;
+    if (notification?.android !== undefined && this.notify) {
+      const title = notification.title ?? '';
+      const body = notification.body ?? '';
+      this.notify({ id: notificationId(title, body), title, body });
+    }
+    try {
+      await this.notificationHandler(message);
+    } catch (error) {
+      devError('push message handling failed', error);
+      Dialogs.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    }
+  }
+
+  /** Registers the shell's listeners in their order: the launch message, foreground messages, opened notifications. */
+  listen(messaging: PushMessaging): () => void {
+    void messaging.getInitialMessage().then(
+      (message) => this.onInitialMessage(message),
+      (error: unknown) => devError('initial push message', error),
+    );
+    const removers = [
+      messaging.onMessage((message) => void this.onForegroundMessage(message)),
+      messaging.onMessageOpenedApp((message) => {
+        this.onMessageOpenedApp(message).catch((error: unknown) => devError('opened push message', error));
+      }),
+    ];
+    return () => removers.forEach((remove) => remove());
+  }
+
+  private openSupportChat(): void {
+    void this.navigator.open(Routes.HOME);
+    void this.chat.displayMessenger();
+  }
+
+  /**
+   * Shows the order on the tracking screen of its kind. One controller serves
+   * each kind, so a screen of that kind already in the stack is brought back
+   * (and reloaded, or replaced when it shows another order) rather than
+   * opening a second one that would show the first one's order.
+   */
+  private async openTracking(route: string, serial: string): Promise<void> {
+    const stack = this.navigator.stack.peek();
+    let index = -1;
+    for (let i = stack.length - 1; i >= 0; i -= 1) {
+      if (stack[i].path === route) {
+        index = i;
+        break;
+      }
+    }
+    const registered = await this.trackingController(route);
+    devLog(`Track Order controller is ${registered ? 'Registred' : 'Not Registred'}`);
+    if (index < 0) {
+      // The new screen's controller loads the order when it is created.
+      void this.navigator.open(route, serial);
+      return;
+    }
+    const entry = stack[index];
+    if (index < stack.length - 1) this.navigator.backUntil((candidate) => candidate.id === entry.id);
+    if (serialOfEntry(entry) !== serial) {
+      void this.navigator.replace(route, serial);
+      return;
+    }
+    const controller = await this.trackingController(route);
+    devLog(`Track Order controller has been ${registered ? 'Registred' : 'Not Registred'} Now!`);
+    await controller?.getOrder();
+  }
+}
