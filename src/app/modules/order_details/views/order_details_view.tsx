@@ -1,0 +1,94 @@
+import '@preact/signals';
+import { useController } from '../../../../platform/use_controller';
+import { fontCss } from '../../../config/theme/app_theme';
+import { tr } from '../../../config/tr/translate';
+import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
+import { SectionTitle } from '../../../config/widgets/section_title';
+import type { OrderModel } from '../../../models/order_model';
+import { OrderItemDetailsTile } from '../../cart_screen/views/order_item_details_tile';
+import { PriceListTile } from '../../cart_screen/views/price_list_tile';
+import { statusColor, statusText } from '../../order_history/controllers/order_status_look';
+import '../../order_history/views/order_history_view.css';
+import { OrderDetailsController, paymentLines } from '../controllers/order_details_controller';
+import './order_details_view.css';
+
+/** The status pill of the details header. */
+export function StatusBadge({ status }: { status: string }) {
+  return (
+    <span class="status-badge" style={{ background: statusColor(status) }}>
+      {statusText(status)}
+    </span>
+  );
+}
+
+function Location({ order }: { order: OrderModel }) {
+  if (!order.isDelivery) return <p class="details-type">{tr(order.type)}</p>;
+  const address = order.address;
+  if (!address) return null;
+  return (
+    <section class="details-location">
+      <SectionTitle title={tr('location')} />
+      <p class="details-location__zone" style={{ fontFamily: fontCss(address.zone) }}>
+        {address.zone}
+      </p>
+      <p class="details-location__line" style={{ fontFamily: fontCss(address.details) }}>
+        {address.details}
+      </p>
+      <p class="details-location__line">
+        {tr('mobile_number')}: <bdi dir="ltr">{address.phone}</bdi>
+      </p>
+    </section>
+  );
+}
+
+export function OrderDetailsView() {
+  const controller = useController(OrderDetailsController);
+  const order = controller.order.value;
+  let body;
+  if (controller.isLoading.value) {
+    body = (
+      <div class="history-center">
+        <AppLoadingWidget />
+      </div>
+    );
+  } else if (!order) {
+    body = (
+      <div class="history-center">
+        <p class="history-empty">{tr('empty')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div class="details">
+        <SectionTitle title={tr('order_details')} trailing={<StatusBadge status={order.status} />} />
+        <div class="details-meta">
+          <span dir="ltr">{order.date ?? ''}</span>
+          <span dir="ltr"># {order.serial}</span>
+        </div>
+        <div class="details-meals">
+          {order.meals.map((meal, index) => (
+            <OrderItemDetailsTile
+              key={`${meal.id}-${index}`}
+              quantity={meal.quantity ?? 1}
+              name={mealName(meal)}
+              description={mealDescription(meal)}
+              priceText={meal.price}
+              editable={false}
+              onTap={() => controller.openMeal(meal)}
+            />
+          ))}
+        </div>
+        <Location order={order} />
+        <section class="details-payment">
+          <SectionTitle title={tr('payment_details')} />
+          {paymentLines(order).map((line) => (
+            <PriceListTile key={line.label} label={tr(line.label)} value={line.value} discount={line.discount} total={line.total} />
+          ))}
+        </section>
+      </div>
+    );
+  }
+  return <CustomScaffold title={tr('order_details')}>{body}</CustomScaffold>;
+}

@@ -1,0 +1,56 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { Dialogs } from '../../../helpers/dialogs';
+import type { OrderModel } from '../../../models/order_model';
+import { Routes } from '../../../routes/app_routes';
+import { OrderService } from '../../../service/order_service';
+import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
+import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+
+/** The customer's past orders, with re-order and the ways to their details and rating. */
+export class OrderHistoryController extends Controller {
+  readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
+  readonly orders = signal<readonly OrderModel[]>([]);
+  readonly isLoading = signal(false);
+
+  /** The registered basket, looked up at each use so a renewed basket is the one filled. */
+  get cartController(): CartScreenController {
+    return cartController();
+  }
+
+  override onInit(): void {
+    void this.getHistory();
+  }
+
+  async getHistory(): Promise<void> {
+    this.isLoading.value = true;
+    this.orders.value = [];
+    try {
+      this.orders.value = [...(await this.orderService.getHistory())];
+    } catch (error) {
+      Dialogs.report(error, { context: 'loading the order history' });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /**
+   * Puts the order's meals into the basket again. A second tap while the
+   * basket is still busy is ignored, so the quantities are not added twice.
+   */
+  async reorder(order: OrderModel): Promise<void> {
+    const cart = this.cartController;
+    if (cart.isLoading.peek()) return;
+    await cart.reorder(order);
+  }
+
+  openDetails(order: OrderModel): void {
+    void appNavigator.open(Routes.ORDER_DETAILS, order);
+  }
+
+  openRating(order: OrderModel): void {
+    void appNavigator.open(Routes.RATE_YOUR_ORDER, order);
+  }
+}

@@ -1,0 +1,40 @@
+import '@preact/signals';
+import { useController } from '../../../../platform/use_controller';
+import { tr } from '../../../config/tr/translate';
+import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import { GoToCartFooter } from '../../cart_screen/views/go_to_cart_footer';
+import { OrderHistoryController } from '../controllers/order_history_controller';
+import { PreviousOrderItem } from './previous_order_item';
+import './order_history_view.css';
+
+export function OrderHistoryView() {
+  const controller = useController(OrderHistoryController);
+  const orders = controller.orders.value;
+  const busy = controller.isLoading.value || controller.cartController.isLoading.value;
+  return (
+    <CustomScaffold title={tr('orders_history')} bottomBar={<GoToCartFooter />}>
+      {busy ? (
+        <div class="history-center">
+          <AppLoadingWidget />
+        </div>
+      ) : orders.length > 0 ? (
+        <div class="history-list">
+          {orders.map((order) => (
+            <PreviousOrderItem
+              key={order.serial}
+              order={order}
+              onOpen={() => controller.openDetails(order)}
+              onReorder={() => void controller.reorder(order)}
+              onRate={() => controller.openRating(order)}
+            />
+          ))}
+        </div>
+      ) : (
+        <div class="history-center">
+          <p class="history-empty">{tr('empty')}</p>
+        </div>
+      )}
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,142 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { devLog } from '../../../../platform/log';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { Dialogs, failureText } from '../../../helpers/dialogs';
+import { isConnectionBroken } from '../../../helpers/retry';
+import type { MealModel } from '../../../models/meal_model';
+import { OrderModel } from '../../../models/order_model';
+import { RateModel } from '../../../models/rate_model';
+import { OrderService } from '../../../service/order_service';
+
+/** The choice a meal's card shows. */
+export type MealChoice = 'like' | 'dislike' | null;
+
+const sameMeal = (meal: MealModel) => (rate: RateModel) => rate.meal.equals(meal);
+
+/** A meal's rating from before this screen: "vote" 1 reads as like, any other vote as dislike. */
+export function earlierChoice(meal: MealModel): MealChoice {
+  if (meal.vote === null) return null;
+  return meal.vote ? 'like' : 'dislike';
+}
+
+function isTimeout(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
+}
+
+/** Likes and dislikes for the meals of one past order; nothing is sent before "submit". */
+export class RateYourOrderController extends Controller {
+  /** The order to rate; null when the route carried no order (a reloaded page). */
+  readonly selectedOrder: OrderModel | null;
+  readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
+  readonly isLoading = signal(false);
+  readonly order = signal<OrderModel | null>(null);
+  /** The choices made on this screen, in the order first made. */
+  readonly rates = signal<readonly RateModel[]>([]);
+  /** The meals without a rating from before, flag false. */
+  readonly rateableMeals = signal<readonly RateModel[]>([]);
+  /** The server's answer to the last rating sent. */
+  readonly message = signal('');
+  /** Choices the server accepted on this screen; fixed even before a reload brings their votes. */
+  private readonly sent: RateModel[] = [];
+
+  constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
+    super();
+    const argument = route?.argument;
+    this.selectedOrder = argument instanceof OrderModel ? argument : null;
+  }
+
+  override onInit(): void {
+    void this.getOrder();
+  }
+
+  async getOrder(): Promise<void> {
+    const selected = this.selectedOrder;
+    if (!selected) {
+      devLog('rating opened without an order; nothing to load');
+      return;
+    }
+    this.isLoading.value = true;
+    try {
+      this.order.value = null;
+      const order = await this.orderService.getOrderById(selected.serial);
+      this.order.value = order;
+      // Replaced, not appended: a second load must not list a meal twice.
+      this.rateableMeals.value = order.meals
+        .filter((meal) => meal.vote === null && !this.sent.some(sameMeal(meal)))
+        .map((meal) => new RateModel(meal, false));
+    } catch (error) {
+      Dialogs.report(error, { context: `loading order ${selected.serial} to rate` });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  getLikes(meal: MealModel): MealChoice {
+    if (!this.rateableMeals.value.some(sameMeal(meal))) {
+      const sent = this.sent.find(sameMeal(meal));
+      return sent ? (sent.like ? 'like' : 'dislike') : earlierChoice(meal);
+    }
+    const chosen = this.rates.value.find(sameMeal(meal));
+    if (!chosen) return null;
+    return chosen.like ? 'like' : 'dislike';
+  }
+
+  toggleRate(rate: RateModel): void {
+    if (!this.rateableMeals.peek().some(sameMeal(rate.meal))) return;
+    const rates = this.rates.peek();
+    const index = rates.findIndex(sameMeal(rate.meal));
+    if (index < 0) {
+      this.addRate(rate);
+      return;
+    }
+    const next = [...rates];
+    next[index] = rates[index].copyWith(rate.like);
+    this.rates.value = next;
+  }
+
+  addRate(rate: RateModel): void {
+    this.rates.value = [...this.rates.peek(), rate];
+  }
+
+  /**
+   * Sends the choices one after the other. A second press while a
+   * submission runs is ignored. The server takes one vote per meal, so each
+   * accepted choice leaves the list at once: after a failure, a retry sends
+   * only the choices the server has not taken yet.
+   */
+  async rateListOrder(): Promise<void> {
+    const order = this.order.peek();
+    if (this.isLoading.peek() || !order || this.rates.peek().length === 0) return;
+    this.isLoading.value = true;
+    try {
+      for (const rate of [...this.rates.peek()]) {
+        this.message.value = await this.orderService.rateOrderById(order, rate);
+        this.settle(rate);
+      }
+      Dialogs.error(this.message.peek());
+      this.setToInitial();
+      await this.getOrder();
+    } catch (error) {
+      if (isConnectionBroken(error)) devLog(`Socket exception: ${failureText(error)}`);
+      else if (isTimeout(error)) devLog(`Timeout exception: ${failureText(error)}`);
+      else Dialogs.report(error, { context: 'sending the meal ratings' });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  setToInitial(): void {
+    this.rates.value = [];
+    this.rateableMeals.value = [];
+    this.message.value = '';
+  }
+
+  /** A choice the server accepted: it is fixed now, like a rating from before. */
+  private settle(rate: RateModel): void {
+    this.rates.value = this.rates.peek().filter((entry) => !entry.equals(rate));
+    this.rateableMeals.value = this.rateableMeals.peek().filter((entry) => !entry.equals(rate));
+    this.sent.push(rate);
+  }
+}
