@@ -1,0 +1,83 @@
+import '@preact/signals';
+import { appNavigator } from '../../../../platform/navigator';
+import { useController } from '../../../../platform/use_controller';
+import { Asset } from '../../../../generated/assets';
+import { currentLocale, tr } from '../../../config/tr/translate';
+import { assetUrl } from '../../../config/widgets/asset_url';
+import { WalletController } from '../controllers/wallet_controller';
+import './wallet_view.css';
+
+function ReferStep({ picture }: { picture: string }) {
+  return (
+    <div class="wallet__step">
+      <span class="wallet__step-circle">
+        <img src={assetUrl(picture)} alt="" />
+      </span>
+    </div>
+  );
+}
+
+function StepArrow() {
+  return <img class={`wallet__arrow${currentLocale.value === 'ar' ? ' wallet__arrow--mirrored' : ''}`} src={assetUrl(Asset.icons.arrowRight)} alt="" />;
+}
+
+export function WalletView() {
+  const controller = useController(WalletController);
+  const value = controller.referralProfit.value ?? '';
+  const canCopy = controller.canCopy;
+  return (
+    <div class="wallet">
+      <header class="wallet__head">
+        <div class="wallet__bar">
+          <button type="button" class="wallet__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+            <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
+              <path d="M15.5 4 7.5 12l8 8" />
+            </svg>
+          </button>
+          <h1 class="wallet__title">{tr('wallet')}</h1>
+          <span />
+        </div>
+        <div class="wallet__balance">
+          <span class="wallet__badge">
+            <img src={assetUrl(Asset.icons.wallet)} alt="" />
+          </span>
+          <bdi class="wallet__amount">
+            {controller.balance.value} {tr('egp')}
+          </bdi>
+        </div>
+      </header>
+      <main class="wallet__body">
+        <h2 class="wallet__heading">{tr('refer_us_to_your_friends')}</h2>
+        <p class="wallet__lead">{tr('and_win_cashback_you_can_use_in_the_next_order', { value })}</p>
+        <div class="wallet__steps">
+          <ReferStep picture={Asset.icons.referAFriend1} />
+          <StepArrow />
+          <ReferStep picture={Asset.icons.referAFriend2} />
+          <StepArrow />
+          <ReferStep picture={Asset.icons.referAFriend3} />
+        </div>
+        <div class="wallet__captions">
+          <p>{tr('wallet_step_1')}</p>
+          <p>{tr('wallet_step_2', { value })}</p>
+          <p>{tr('wallet_step_3')}</p>
+        </div>
+        <label class="wallet__label" for="wallet-code">
+          {tr('referral_code')}
+        </label>
+        <div class="wallet__code">
+          <input
+            id="wallet-code"
+            class={`wallet__code-field${canCopy ? ' wallet__code-field--locked' : ''}`}
+            value={controller.referralCode.value}
+            readOnly
+            dir="ltr"
+          />
+          <button type="button" class="wallet__copy" disabled={!canCopy} onClick={canCopy ? () => void controller.copy() : undefined}>
+            {tr('copy')}
+          </button>
+        </div>
+        {controller.serviceDisabled && <p class="wallet__disabled">{tr('service_disabled')}</p>}
+      </main>
+    </div>
+  );
+}
