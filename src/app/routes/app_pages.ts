@@ -85,6 +85,16 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/my_addresses/views/my_addresses_view').then((m) => m.MyAddressesView),
   },
   {
+    path: Routes.PROFILE,
+    binding: () => import('../modules/profile/bindings/profile_binding').then((m) => m.ProfileBinding),
+    view: () => import('../modules/profile/views/profile_view').then((m) => m.ProfileView),
+  },
+  {
+    path: Routes.EDIT_PROFILE,
+    binding: () => import('../modules/edit_profile/bindings/edit_profile_binding').then((m) => m.EditProfileBinding),
+    view: () => import('../modules/edit_profile/views/edit_profile_view').then((m) => m.EditProfileView),
+  },
+  {
     path: Routes.PLACE_ORDER,
     binding: () => import('../modules/place_order/bindings/place_order_binding').then((m) => m.PlaceOrderBinding),
     view: () => import('../modules/place_order/views/place_order_view').then((m) => m.PlaceOrderView),
@@ -110,6 +120,11 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/meal_details/views/meal_details_view').then((m) => m.MealDetailsView),
   },
   {
+    path: Routes.CHANGE_PASSWORD,
+    binding: () => import('../modules/change_password/bindings/change_password_binding').then((m) => m.ChangePasswordBinding),
+    view: () => import('../modules/change_password/views/change_password_view').then((m) => m.ChangePasswordView),
+  },
+  {
     path: Routes.FORGET_PASSWORD_SCREEN,
     binding: () => import('../modules/forget_password_screen/bindings/forget_password_screen_binding').then((m) => m.ForgetPasswordScreenBinding),
     view: () => import('../modules/forget_password_screen/views/forget_password_screen_view').then((m) => m.ForgetPasswordScreenView),
@@ -118,6 +133,17 @@ const table: RouteDefinition[] = [
     path: Routes.NOTIFICATIONS,
     binding: () => import('../modules/notifications/bindings/notifications_binding').then((m) => m.NotificationsBinding),
     view: () => import('../modules/notifications/views/notifications_view').then((m) => m.NotificationsView),
+  },
+  {
+    path: Routes.DELETE_ACCOUNT,
+    binding: () => import('../modules/delete_account/bindings/delete_account_binding').then((m) => m.DeleteAccountBinding),
+    view: () => import('../modules/delete_account/views/delete_account_view').then((m) => m.DeleteAccountView),
+    fullScreenDialog: true,
+  },
+  {
+    path: Routes.WALLET,
+    binding: () => import('../modules/wallet/bindings/wallet_binding').then((m) => m.WalletBinding),
+    view: () => import('../modules/wallet/views/wallet_view').then((m) => m.WalletView),
   },
   {
     path: Routes.LANGUAGE_SELECTOR,
