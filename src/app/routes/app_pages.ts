@@ -75,6 +75,16 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/user_selction/views/user_selction_view').then((m) => m.UserSelctionView),
   },
   {
+    path: Routes.MAKE_IT_COMBO,
+    binding: () => import('../modules/make_it_combo/bindings/make_it_combo_binding').then((m) => m.MakeItComboBinding),
+    view: () => import('../modules/make_it_combo/views/make_it_combo_view').then((m) => m.MakeItComboView),
+  },
+  {
+    path: Routes.COMBO_SCREEN,
+    binding: () => import('../modules/combo_screen/bindings/combo_screen_binding').then((m) => m.ComboScreenBinding),
+    view: () => import('../modules/combo_screen/views/combo_screen_view').then((m) => m.ComboScreenView),
+  },
+  {
     path: Routes.CHECKOUT_SCREEN,
     binding: () => import('../modules/checkout_screen/bindings/checkout_screen_binding').then((m) => m.CheckoutScreenBinding),
     view: () => import('../modules/checkout_screen/views/checkout_screen_view').then((m) => m.CheckoutScreenView),
@@ -115,9 +125,19 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/discount/views/discount_view').then((m) => m.DiscountView),
   },
   {
+    path: Routes.MY_MEALS,
+    binding: () => import('../modules/my_meals/bindings/my_meals_binding').then((m) => m.MyMealsBinding),
+    view: () => import('../modules/my_meals/views/my_meals_view').then((m) => m.MyMealsView),
+  },
+  {
     path: Routes.MEAL_DETAILS,
     binding: () => import('../modules/meal_details/bindings/meal_details_binding').then((m) => m.MealDetailsBinding),
     view: () => import('../modules/meal_details/views/meal_details_view').then((m) => m.MealDetailsView),
+  },
+  {
+    path: Routes.VIEW_MEAL,
+    binding: () => import('../modules/sandwich_deep_link/bindings/sandwich_deep_link_binding').then((m) => m.SandwichDeepLinkBinding),
+    view: () => import('../modules/sandwich_deep_link/views/sandwich_deep_link_view').then((m) => m.SandwichDeepLinkView),
   },
   {
     path: Routes.CHANGE_PASSWORD,
@@ -128,6 +148,11 @@ const table: RouteDefinition[] = [
     path: Routes.FORGET_PASSWORD_SCREEN,
     binding: () => import('../modules/forget_password_screen/bindings/forget_password_screen_binding').then((m) => m.ForgetPasswordScreenBinding),
     view: () => import('../modules/forget_password_screen/views/forget_password_screen_view').then((m) => m.ForgetPasswordScreenView),
+  },
+  {
+    path: Routes.MEALS_RELATED_TO_A_USER,
+    binding: () => import('../modules/meals_related_to_a_user/bindings/meals_related_to_a_user_binding').then((m) => m.MealsRelatedToAUserBinding),
+    view: () => import('../modules/meals_related_to_a_user/views/meals_related_to_a_user_view').then((m) => m.MealsRelatedToAUserView),
   },
   {
     path: Routes.NOTIFICATIONS,

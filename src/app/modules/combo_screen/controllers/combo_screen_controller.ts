@@ -1,0 +1,141 @@
+import { effect, signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { devError, devLog } from '../../../../platform/log';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { tr } from '../../../config/tr/translate';
+import { Dialogs } from '../../../helpers/dialogs';
+import { CartModel } from '../../../models/cart_model';
+import type { ComboModel } from '../../../models/combo_model';
+import { ComboPickers } from '../../../models/combo_pickers';
+import type { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
+import { ComboService } from '../../../service/menus/combo_service';
+import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
+import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
+import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
+import { comboArgumentsOf, type ComboArguments } from '../../make_it_combo/controllers/make_it_combo_controller';
+
+/** One pick per combo group; the picks become a new meal that goes into the basket. */
+export class ComboScreenController extends Controller {
+  readonly sandwichController: CreateSandwichScreenController;
+  readonly arguments: ComboArguments;
+  meal: MealModel | null = null;
+  qnty: number | null = null;
+  readonly comboService = registry.findOrPut(ComboService, () => new ComboService());
+  readonly createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
+  readonly combos = signal<readonly ComboModel[]>([]);
+  readonly isLoading = signal(false);
+  readonly isCreating = signal(false);
+  readonly comboPickers = signal<readonly ComboPickers[]>([]);
+  readonly totalPrice = signal(0);
+  readonly comboLines = signal<readonly CartModel[]>([]);
+
+  constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
+    super();
+    this.arguments = comboArgumentsOf(route);
+    this.sandwichController = registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
+  }
+
+  override onInit(): void {
+    this.meal = this.arguments.meal ?? null;
+    this.qnty = this.arguments.qnty ?? null;
+    this.totalPrice.value = this.sandwichController.totalPrice.peek();
+    void this.getCombos();
+  }
+
+  override onReady(): void {
+    // Pickers are equal by group, so a new pick is an equal list: follow every
+    // new list, not only a list that differs by value.
+    let first = true;
+    this.addDisposer(
+      effect(() => {
+        void this.comboPickers.value;
+        if (first) {
+          first = false;
+          return;
+        }
+        this.getTotalPrice();
+      }),
+    );
+  }
+
+  async getCombos(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      this.combos.value = [];
+      this.comboPickers.value = [];
+      const combos = await this.comboService.getComboItems();
+      this.combos.value = combos;
+      this.comboPickers.value = combos.map((combo) => new ComboPickers(combo));
+    } catch (error) {
+      Dialogs.report(error, { context: 'loading the combo groups failed' });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** The sum of the picked items; a price that is not a number stops the sum there. */
+  getTotalPrice(): void {
+    let total = 0;
+    for (const picker of this.comboPickers.peek()) {
+      if (!picker.meal) continue;
+      const price = Number.parseFloat(picker.meal.price);
+      if (Number.isNaN(price)) break;
+      total += price;
+    }
+    this.totalPrice.value = total;
+  }
+
+  onCompoChange(picker: ComboPickers): void {
+    const chosen = picker.meal;
+    if (!chosen) return;
+    const pickers = this.comboPickers.peek();
+    const index = pickers.findIndex((candidate) => candidate.equals(picker));
+    if (index < 0) return;
+    this.comboPickers.value = pickers.map((candidate, i) => (i === index ? candidate.copyWith(chosen) : candidate));
+    devLog('combo pick', chosen.name);
+  }
+
+  getSelected(combo: ComboModel): ComboPickers | null {
+    const picker = this.comboPickers.value.find((candidate) => candidate.comboModel.equals(combo));
+    return picker?.meal ? picker : null;
+  }
+
+  /** The total as shown: the first "." becomes ",". */
+  totalText(): string {
+    return `${tr('egp')} ${String(this.totalPrice.value).replace('.', ',')}`;
+  }
+
+  async createCombo(): Promise<void> {
+    if (this.isCreating.peek()) return;
+    const pickers = this.comboPickers.peek();
+    if (pickers.some((picker) => picker.meal === null)) {
+      Dialogs.error(tr('combo_not_valid'));
+      return;
+    }
+    this.isCreating.value = true;
+    try {
+      const lines = pickers.map((picker) => new CartModel(picker.meal as MealModel, 1));
+      this.comboLines.value = lines;
+      const name = this.meal?.name ?? this.sandwichController.nameController.peek();
+      const created = await this.createSandwichService.createCombo(lines, name);
+      cartController()
+        .addItem(created, { addQuantity: this.qnty ?? 1 })
+        .catch((error: unknown) => devError('adding the combo failed', error));
+      this.setToInitial();
+      this.sandwichController.setToInitial();
+      void appNavigator.replaceAll(Routes.HOME, 0);
+    } catch (error) {
+      Dialogs.report(error, { context: 'creating the combo failed' });
+    } finally {
+      this.isCreating.value = false;
+    }
+  }
+
+  setToInitial(): void {
+    this.comboLines.value = [];
+    this.comboPickers.value = [];
+    this.totalPrice.value = 0;
+  }
+}

@@ -1,0 +1,46 @@
+import { signal } from '@preact/signals-core';
+import { Controller } from '../../../../platform/controller';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { Dialogs } from '../../../helpers/dialogs';
+import type { MealModel } from '../../../models/meal_model';
+import { UserMealsService } from '../../../service/meals/user_meals_service';
+
+function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
+  const argument = route?.argument;
+  return argument !== null && typeof argument === 'object' ? (argument as Record<string, unknown>) : {};
+}
+
+/** The meals one customer composed, opened from a meal's creator line. */
+export class MealsRelatedToAUserController extends Controller {
+  /** None when the route was opened without a customer. */
+  readonly clientId: number | null;
+  readonly clientName: string;
+  readonly userMealsService = registry.findOrPut(UserMealsService, () => new UserMealsService());
+  readonly userMeals = signal<readonly MealModel[]>([]);
+  readonly isLoading = signal(false);
+
+  constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
+    super();
+    const args = argumentsOf(route);
+    this.clientId = typeof args.client_id === 'number' && Number.isInteger(args.client_id) ? args.client_id : null;
+    this.clientName = typeof args.client_name === 'string' ? args.client_name : '';
+  }
+
+  override onInit(): void {
+    void this.getUserSandwiches(this.clientId);
+  }
+
+  async getUserSandwiches(clientId: number | null): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      this.userMeals.value = [];
+      if (clientId === null) throw new Error('No customer was given');
+      this.userMeals.value = await this.userMealsService.getMealsRelatedToUser(clientId);
+    } catch (error) {
+      Dialogs.report(error, { context: 'loading the customer meals failed' });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import '@preact/signals';
+import { appNavigator } from '../../../../platform/navigator';
+import { useController } from '../../../../platform/use_controller';
+import { tr } from '../../../config/tr/translate';
+import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import { BasketFooter } from '../../../config/widgets/products/basket_footer';
+import { mealDetailsPath, type MealDetailsArguments } from '../../../config/widgets/products/meal_texts';
+import { MyMealsController } from '../controllers/my_meals_controller';
+import { showDeleteMealDialog } from './delete_meal_dialog';
+import { UserMealCard } from './user_meal_card';
+import './my_meals_view.css';
+
+export function MyMealsView() {
+  const controller = useController(MyMealsController);
+  const meals = controller.userMeals.value;
+  let body;
+  if (controller.isLoading.value) {
+    body = (
+      <div class="my-meals__center">
+        <AppLoadingWidget size={40} />
+      </div>
+    );
+  } else if (meals.length === 0) {
+    body = <p class="my-meals__center my-meals__empty">{tr('empty')}</p>;
+  } else {
+    body = (
+      <div class="my-meals__list">
+        {meals.map((meal) => (
+          <UserMealCard
+            key={meal.id}
+            meal={meal}
+            onTap={() => {
+              const argument: MealDetailsArguments = { meal, add_combo: false };
+              void appNavigator.open(mealDetailsPath(meal), argument);
+            }}
+            onDelete={() => void showDeleteMealDialog(controller, meal)}
+            onReorder={() => void controller.reorderUserSandwich(meal)}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <CustomScaffold title={tr('my_meals')} bottomBar={<BasketFooter />}>
+      {body}
+    </CustomScaffold>
+  );
+}
