@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHistory } from '../../platform/history';
+import { AppNavigator } from '../../platform/navigator';
+import { FakePushMessaging, type PushMessage } from '../../platform/push_messaging';
+import type { PushData } from '../../platform/push_stream';
+import { registry } from '../../platform/registry';
+import { DialogPresenterToken, RecordingDialogPresenter } from '../helpers/dialogs';
+import { loadMessages } from '../config/tr/messages';
+import { updateLocale } from '../config/tr/translate';
+import { Prefs } from '../helpers/prefs';
+import { Routes } from '../routes/app_routes';
+import { MarketingAnalyticToolToken } from '../service/marketingTools/marketing_analytic_tool';
+import { RecordingMarketingTool } from '../service/testing/recording_marketing_tool';
+import { PushHandler, notificationId } from './push_handlers';
+
+let navigator: AppNavigator;
+let dialogs: RecordingDialogPresenter;
+let marketing: RecordingMarketingTool;
+let reloads: string[];
+let menuRefreshes: number;
+let chatOpens: number;
+let notified: { id: number; title: string; body: string }[];
+let handler: PushHandler;
+
+beforeEach(async () => {
+  updateLocale('en');
+  await loadMessages('en');
+  registry.reset();
+  Prefs.useMemory({ token: 'tok', lang: 'en' });
+  dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+  marketing = registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool()) as RecordingMarketingTool;
+  navigator = new AppNavigator(new MemoryHistory('/'), { handleBack: () => false });
+  navigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  navigator.start(Routes.HOME);
+  reloads = [];
+  menuRefreshes = 0;
+  chatOpens = 0;
+  notified = [];
+  handler = new PushHandler({
+    navigator,
+    chat: { displayMessenger: async () => void (chatOpens += 1) },
+    // Stands in for the registered controller of the route that is showing.
+    trackingController: async (route) => {
+      const top = navigator.current.peek();
+      if (top?.path !== route) return undefined;
+      return { getOrder: async () => void reloads.push(`${route} ${String(top.argument)}`) };
+    },
+    refreshMenus: async () => void (menuRefreshes += 1),
+    notify: (notification) => notified.push(notification),
+  });
+});
+
+const order = (fields: Record<string, string>): PushMessage => ({ data: { type: 'currentOrder', serial: 'S-1', ...fields } });
+const stack = () => navigator.stack.peek().map((entry) => `${entry.path}${typeof entry.argument === 'string' ? ` ${entry.argument}` : ''}`);
+
+describe('order messages', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['delivery kind opens delivery tracking', { status: 'Accepted', kind: 'delivery' }, ['/home', '/track-your-order S-1']],
+    ['another kind opens kitchen tracking', { status: 'Ready', kind: 'pickup' }, ['/home', '/track-kithcen-order S-1']],
+    ['no kind is a kitchen order', { status: 'Accepted' }, ['/home', '/track-kithcen-order S-1']],
+    ['"Canceled" with a capital C is an ordinary status', { status: 'Canceled', kind: 'delivery' }, ['/home', '/track-your-order S-1']],
+    ['a delivered order still opens its screen', { status: 'Delivered', kind: 'dining', amount: '120.00' }, ['/home', '/track-kithcen-order S-1']],
+  ])('%s', async (_name, fields, expected) => {
+    await handler.notificationHandler(order(fields));
+    expect(stack()).toEqual(expected);
+    expect(dialogs.errors).toEqual([]);
+  });
+
+  it('reloads the screen already showing the order instead of opening it again', async () => {
+    void navigator.open(Routes.TRACK_YOUR_ORDER, 'S-1');
+    await handler.notificationHandler(order({ status: 'Delivering', kind: 'delivery' }));
+    expect(stack()).toEqual(['/home', '/track-your-order S-1']);
+    expect(reloads).toEqual(['/track-your-order S-1']);
+  });
+
+  it('brings back a tracking screen lower in the stack rather than opening a second one', async () => {
+    void navigator.open(Routes.TRACK_KITHCEN_ORDER, 'S-1');
+    void navigator.open(Routes.MENU_SCREEN);
+    await handler.notificationHandler(order({ status: 'Ready' }));
+    expect(stack()).toEqual(['/home', '/track-kithcen-order S-1']);
+    expect(reloads).toEqual(['/track-kithcen-order S-1']);
+  });
+
+  it('replaces a tracking screen showing another order', async () => {
+    void navigator.open(Routes.TRACK_YOUR_ORDER, 'S-0');
+    await handler.notificationHandler(order({ status: 'Accepted', kind: 'delivery' }));
+    expect(stack()).toEqual(['/home', '/track-your-order S-1']);
+    expect(reloads).toEqual([]);
+  });
+
+  it('a cancellation goes home, refreshes the menus and explains, with no tracking screen', async () => {
+    void navigator.open(Routes.MENU_SCREEN);
+    await handler.notificationHandler(order({ status: 'canceled', kind: 'delivery' }));
+    expect(stack()).toEqual(['/home', '/menu-screen', '/home']);
+    expect(menuRefreshes).toBe(1);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['your Order S-1 has been cacelled by kolvar']);
+  });
+
+  it('reports a delivered order to marketing once, in EGP', async () => {
+    const delivered = order({ status: 'Delivered', kind: 'delivery', amount: '250.50' });
+    await handler.notificationHandler(delivered);
+    await handler.notificationHandler(delivered);
+    await handler.notificationHandler(order({ status: 'Accepted', kind: 'delivery' }));
+    expect(marketing.calls).toEqual([
+      { event: 'logCustomEvent', name: 'complete_order', parameters: { serial: 'S-1', amount: '250.50', currency: 'EGP' } },
+    ]);
+  });
+
+  it.each<[string, PushData]>([
+    ['another type', { type: 'promo', serial: 'S-1', status: 'Accepted' }],
+    ['no type', { serial: 'S-1', status: 'Accepted' }],
+    ['no serial', { type: 'currentOrder', status: 'Accepted' }],
+    ['no status', { type: 'currentOrder', serial: 'S-1' }],
+    ['delivered without an amount', { type: 'currentOrder', serial: 'S-1', status: 'Delivered', kind: 'delivery' }],
+  ])('ignores a message with %s', async (_name, data) => {
+    await handler.notificationHandler({ data });
+    expect(stack()).toEqual(['/home']);
+    expect(marketing.calls).toEqual([]);
+    expect(dialogs.errors).toEqual([]);
+  });
+});
+
+describe('the shell listeners', () => {
+  it('asks for the launch message once and acts on it', async () => {
+    const messaging = new FakePushMessaging(order({ status: 'Accepted', kind: 'delivery' }));
+    handler.listen(messaging);
+    await vi.waitFor(() => expect(stack()).toEqual(['/home', '/track-your-order S-1']));
+    expect(messaging.initialAsks).toBe(1);
+  });
+
+  it('a foreground order message navigates at once and shows its notification part', async () => {
+    const messaging = new FakePushMessaging();
+    handler.listen(messaging);
+    messaging.emitForeground({ ...order({ status: 'Accepted', kind: 'delivery' }), notification: { title: 'Kolvar', body: 'Accepted', android: {} } });
+    await vi.waitFor(() => expect(stack()).toEqual(['/home', '/track-your-order S-1']));
+    expect(notified).toEqual([{ id: notificationId('Kolvar', 'Accepted'), title: 'Kolvar', body: 'Accepted' }]);
+  });
+
+  it('a tapped background notification runs the same handling', async () => {
+    const messaging = new FakePushMessaging();
+    handler.listen(messaging);
+    messaging.emitOpened(order({ status: 'canceled' }));
+    await vi.waitFor(() => expect(dialogs.errors).toHaveLength(1));
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('a support-chat push opens the chat from home and shows no notification', async () => {
+    const messaging = new FakePushMessaging();
+    handler.listen(messaging);
+    void navigator.open(Routes.MENU_SCREEN);
+    messaging.emitForeground({ data: { receiver: 'intercom_sdk', conversation_id: '7' }, notification: { title: 'Support', body: 'Hi', android: {} } });
+    await vi.waitFor(() => expect(chatOpens).toBe(1));
+    expect(stack()).toEqual(['/home', '/menu-screen', '/home']);
+    expect(notified).toEqual([]);
+  });
+
+  it('a failure while handling a foreground message opens the error dialog', async () => {
+    const failing = new PushHandler({
+      navigator,
+      chat: { displayMessenger: async () => {} },
+      trackingController: async () => {
+        throw new Error('boom');
+      },
+    });
+    const messaging = new FakePushMessaging();
+    failing.listen(messaging);
+    messaging.emitForeground(order({ status: 'Accepted', kind: 'delivery' }));
+    await vi.waitFor(() => expect(dialogs.errors).toHaveLength(1));
+    expect(dialogs.errors[0].message).toContain('boom');
+  });
+});

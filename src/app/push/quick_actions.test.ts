@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHistory } from '../../platform/history';
+import { AppNavigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { Prefs } from '../helpers/prefs';
+import { Routes } from '../routes/app_routes';
+import { QuickActionsManagerState, WebQuickActions, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
+
+let navigator: AppNavigator;
+
+function signedIn(token: string): QuickActionsManagerState {
+  registry.reset();
+  Prefs.useMemory({ token, lang: 'en' });
+  navigator = new AppNavigator(new MemoryHistory('/'), { handleBack: () => false });
+  navigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  navigator.start(Routes.HOME);
+  void navigator.open(Routes.MENU_SCREEN);
+  return new QuickActionsManagerState(navigator);
+}
+
+const stack = () => navigator.stack.peek().map((entry) => entry.path);
+
+describe('shortcut handler', () => {
+  it.each<[string, string[]]>([
+    ['Top10', ['/home', '/menu-screen', '/top-ten']],
+    ['MyMeals', ['/home', '/menu-screen', '/my-meals']],
+    ['createYourSandwich', ['/create-sandwich-screen']],
+    ['createYourPizza', ['/create-pizza-screen']],
+    ['somethingElse', ['/home', '/menu-screen']],
+  ])('signed in, %s', (type, expected) => {
+    const state = signedIn('tok');
+    state.handle(type);
+    expect(stack()).toEqual(expected);
+    expect(state.shortcut).toBe(type);
+  });
+
+  it.each(['Top10', 'MyMeals', 'createYourSandwich', 'createYourPizza'])('a guest using %s lands on sign-in with the stack replaced', (type) => {
+    signedIn('').handle(type);
+    expect(navigator.stack.peek().map((entry) => [entry.path, entry.argument])).toEqual([['/auth', false]]);
+  });
+
+  it('an empty type keeps the recorded one', () => {
+    const state = signedIn('tok');
+    state.handle('');
+    expect(state.shortcut).toBe('actions ready');
+    state.handle('Top10');
+    state.handle('');
+    expect(state.shortcut).toBe('Top10');
+  });
+});
+
+describe('publishing', () => {
+  it('registers the handler before publishing the four titles of the current language', async () => {
+    const order: string[] = [];
+    let published: readonly ShortcutItem[] = [];
+    const platform: QuickActionsPlatform = {
+      initialize: () => void order.push('initialize'),
+      setShortcutItems: async (items) => {
+        order.push('publish');
+        published = items;
+      },
+    };
+    await signedIn('tok').start(platform);
+    expect(order).toEqual(['initialize', 'publish']);
+    expect(published.map((item) => item.type)).toEqual(['Top10', 'MyMeals', 'createYourSandwich', 'createYourPizza']);
+    expect(shortcutItems('ar').map((item) => item.localizedTitle)).toEqual(['أفضل 10', 'وجباتى', 'إنشاء ساندوتش', 'إنشاء بيتزا']);
+    expect(shortcutItems('en')[3]).toEqual({ type: 'createYourPizza', localizedTitle: 'Create Your Pizza', icon: 'create_pizza' });
+  });
+
+  it('the web takes the shortcut off the launch address, then hands it over', () => {
+    const rewrites: string[] = [];
+    const pending: (() => void)[] = [];
+    const received: string[] = [];
+    new WebQuickActions(() => '/home?shortcut=createYourPizza&x=1#top', (url) => rewrites.push(url), (run) => pending.push(run)).initialize((type) => received.push(type));
+    expect(rewrites).toEqual(['/home?x=1#top']);
+    expect(received).toEqual([]);
+    pending.forEach((run) => run());
+    expect(received).toEqual(['createYourPizza']);
+
+    new WebQuickActions(() => '/home', (url) => rewrites.push(url), (run) => run()).initialize((type) => received.push(type));
+    expect(rewrites).toHaveLength(1);
+    expect(received).toHaveLength(1);
+  });
+});
