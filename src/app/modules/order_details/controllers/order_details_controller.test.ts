@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
+import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
+import { MealModel } from '../../../models/meal_model';
+import { failEnvelope, okEnvelope, type FakeFetch } from '../../../service/testing/fake_fetch';
+import { homeNavigator, mealJson, orderJson, orderOf, routeWith, setUpOrderTest, tearDownOrderTest } from '../../order_history/controllers/order_testing';
+import { mealArguments, OrderDetailsController, paymentLines } from './order_details_controller';
+
+let fake: FakeFetch;
+let dialogs: RecordingDialogPresenter;
+
+beforeEach(() => {
+  ({ fake, dialogs } = setUpOrderTest());
+  homeNavigator();
+});
+afterEach(tearDownOrderTest);
+
+async function openDetails(argument: unknown = orderOf()): Promise<OrderDetailsController> {
+  const controller = new OrderDetailsController(routeWith(argument));
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  return controller;
+}
+
+describe('loading the order', () => {
+  it('loads the tapped order again by its serial and shows only what the server sent', async () => {
+    fake.on('GET', 'order/KV-31', okEnvelope(orderJson({ status: 'Returned' })));
+    const controller = await openDetails(orderOf({ status: 'Delivered' }));
+    expect(fake.requests.map((request) => request.path)).toEqual(['order/KV-31']);
+    expect(controller.order.value?.status).toBe('Returned');
+  });
+
+  it('shows a failure in the error dialog and has no order', async () => {
+    fake.on('GET', 'order/KV-31', failEnvelope(404, 'Order not found'));
+    const controller = await openDetails();
+    expect(controller.order.value).toBeNull();
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Order not found']);
+  });
+
+  it('asks nothing of the server without an order argument (a reloaded page)', async () => {
+    const controller = await openDetails('KV-31');
+    expect(controller.selectedOrder).toBeNull();
+    expect(fake.requests).toEqual([]);
+    expect(controller.order.value).toBeNull();
+  });
+});
+
+describe('payment lines', () => {
+  const lines = (fields: Record<string, unknown>) => paymentLines(orderOf(fields)).map(({ label, value }) => `${label} ${value}`);
+
+  it.each([
+    ['a delivery order with a fee', { delivery: '15.00', service_fees: '9.00' }, ['food_price 90.00', 'delivery_price 15.00', 'total 105.00']],
+    ['a delivery order without a fee', { delivery: '0.00' }, ['food_price 90.00', 'total 105.00']],
+    ['a pick-up order with a service fee', { type: 'pickup', service_fees: '5.50', delivery: '15.00' }, ['food_price 90.00', 'service 5.50', 'total 105.00']],
+    ['a dine-in order with no service fee sent', { type: 'dining' }, ['food_price 90.00', 'total 105.00']],
+    ['a discount above 0', { discount: '10.00', total_price: 95.5 }, ['food_price 90.00', 'delivery_price 15.00', 'discount 10.00', 'total 95.50']],
+    ['a discount of 0', { discount: '0' }, ['food_price 90.00', 'delivery_price 15.00', 'total 105.00']],
+    ['a whole total', { total_price: 120 }, ['food_price 90.00', 'delivery_price 15.00', 'total 120.00']],
+  ])('%s', (_, fields, expected) => {
+    expect(lines(fields)).toEqual(expected);
+  });
+
+  it('marks the discount and the total', () => {
+    const marked = paymentLines(orderOf({ discount: '5' })).filter((line) => line.discount || line.total);
+    expect(marked).toMatchObject([{ label: 'discount', discount: true }, { label: 'total', total: true }]);
+  });
+});
+
+describe('opening a meal', () => {
+  it.each([
+    ['Pizza', true],
+    ['Burger', false],
+    [null, false],
+  ])('a %s meal opens meal details with add_combo %s', async (type, addCombo) => {
+    fake.on('GET', 'order/KV-31', okEnvelope(orderJson()));
+    const controller = await openDetails();
+    const meal = MealModel.fromJson(mealJson(11, 'Meal', { type }));
+    controller.openMeal(meal);
+    expect(appNavigator.current.value).toMatchObject({ path: '/meal-details', query: { id: '11' } });
+    expect(appNavigator.current.value?.argument).toEqual(mealArguments(meal));
+    expect(mealArguments(meal)).toEqual({ meal, show_created_by: true, add_combo: addCombo });
+  });
+});
