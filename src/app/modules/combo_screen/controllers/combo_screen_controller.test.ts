@@ -1,0 +1,172 @@
+import { signal } from '@preact/signals-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
+import { registry } from '../../../../platform/registry';
+import { updateLocale } from '../../../config/tr/translate';
+import { browseSetUp, flush, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
+import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
+import type { CartModel } from '../../../models/cart_model';
+import { ComboModel } from '../../../models/combo_model';
+import { ComboPickers } from '../../../models/combo_pickers';
+import type { MealModel } from '../../../models/meal_model';
+import { ComboService } from '../../../service/menus/combo_service';
+import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
+import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
+import { MakeItComboController } from '../../make_it_combo/controllers/make_it_combo_controller';
+import { ComboScreenController } from './combo_screen_controller';
+
+const drinks = new ComboModel('Drinks', 1, [meal(101, 'Cola', { price: '15.50' }), meal(102, 'Juice', { price: '20' })]);
+const fries = new ComboModel('Fries', 1, [meal(201, 'Small fries', { price: '25' }), meal(202, 'Large fries', { price: '35' })]);
+
+let dialogs: RecordingDialogPresenter;
+let basket: RecordingBasket;
+let created: { lines: { id: number; quantity: number }[]; name: string }[];
+let createAnswer: (name: string) => Promise<MealModel>;
+let builderResets: number;
+
+/** The builder as the combo screen sees it: its total, its name field and its reset. */
+function fakeBuilder(total: number, name: string) {
+  return {
+    totalPrice: signal(total),
+    nameController: signal(name),
+    selectedItems: signal([]),
+    setToInitial: () => {
+      builderResets += 1;
+    },
+  } as unknown as CreateSandwichScreenController;
+}
+
+appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+appNavigator.start('/home');
+
+beforeEach(() => {
+  ({ dialogs, basket } = browseSetUp());
+  updateLocale('en');
+  created = [];
+  builderResets = 0;
+  createAnswer = async (name) => meal(900, name);
+  registry.put(ComboService, { getComboItems: async () => [drinks, fries] } as unknown as ComboService);
+  registry.put(CreateSandwichService, {
+    createCombo: (lines: readonly CartModel[], name: string) => {
+      created.push({ lines: lines.map((line) => ({ id: line.meal.id, quantity: line.quantity })), name });
+      return createAnswer(name);
+    },
+  } as unknown as CreateSandwichService);
+  registry.put(CreateSandwichScreenController, fakeBuilder(140, 'My Own Burger'));
+});
+
+async function openCombo(argument?: unknown): Promise<ComboScreenController> {
+  appNavigator.replaceAll('/home');
+  void appNavigator.open('/combo-screen', argument);
+  const controller = new ComboScreenController();
+  controller.onInit();
+  await flush();
+  controller.onReady();
+  return controller;
+}
+
+const pick = (controller: ComboScreenController, group: ComboModel, index: number) =>
+  controller.onCompoChange(new ComboPickers(group, group.items[index]));
+
+describe('ComboScreenController', () => {
+  it('starts with the builder total and one empty pick per group', async () => {
+    const controller = await openCombo();
+    expect(controller.totalPrice.value).toBe(140);
+    expect(controller.comboPickers.value.map((p) => [p.comboModel.name, p.meal])).toEqual([
+      ['Drinks', null],
+      ['Fries', null],
+    ]);
+    expect(controller.getSelected(drinks)).toBeNull();
+  });
+
+  it('a second pick in a group replaces the first; the total is the sum of the picks alone', async () => {
+    const controller = await openCombo();
+    pick(controller, drinks, 0);
+    expect(controller.totalPrice.value).toBe(15.5);
+    expect(controller.totalText()).toBe('EGP 15,5');
+    pick(controller, fries, 0);
+    pick(controller, fries, 1);
+    expect(controller.getSelected(fries)?.meal?.id).toBe(202);
+    expect(controller.totalPrice.value).toBe(50.5);
+  });
+
+  it('a price that is not a number stops the sum there', async () => {
+    const odd = new ComboModel('Drinks', 1, [meal(103, 'Water', { price: 'free' })]);
+    registry.delete(ComboService);
+    registry.put(ComboService, { getComboItems: async () => [fries, odd, drinks] } as unknown as ComboService);
+    const controller = await openCombo();
+    pick(controller, fries, 0);
+    pick(controller, odd, 0);
+    pick(controller, drinks, 1);
+    expect(controller.totalPrice.value).toBe(25);
+  });
+
+  it('with a group left open it shows "combo_not_valid" and creates nothing', async () => {
+    const controller = await openCombo();
+    pick(controller, drinks, 1);
+    await controller.createCombo();
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['Your Combo Should Include Fries and Drink']);
+    expect(created).toEqual([]);
+  });
+
+  it.each([
+    ['the given meal name and pieces', { meal: meal(5, 'Double Smash'), qnty: 2 }, 'Double Smash', 2],
+    ['the builder name and one piece', undefined, 'My Own Burger', 1],
+  ])('creates the combo under %s, fills the basket, resets and goes home', async (_, argument, name, pieces) => {
+    const controller = await openCombo(argument);
+    pick(controller, drinks, 1);
+    pick(controller, fries, 0);
+    await controller.createCombo();
+    await flush();
+    expect(created).toEqual([{ lines: [{ id: 102, quantity: 1 }, { id: 201, quantity: 1 }], name }]);
+    expect(basket.added.map((a) => [a.meal.id, a.addQuantity])).toEqual([[900, pieces]]);
+    expect(controller.comboPickers.value).toEqual([]);
+    expect(controller.totalPrice.value).toBe(0);
+    expect(builderResets).toBe(1);
+    expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
+  });
+
+  it('a failed creation keeps the picks; the next attempt sends exactly the current ones', async () => {
+    createAnswer = async () => {
+      throw 'Drinks are sold out';
+    };
+    const controller = await openCombo();
+    pick(controller, drinks, 0);
+    pick(controller, fries, 0);
+    await controller.createCombo();
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['Drinks are sold out']);
+    expect(controller.isCreating.value).toBe(false);
+    expect(basket.added).toEqual([]);
+    createAnswer = async (name) => meal(901, name);
+    pick(controller, drinks, 1);
+    await controller.createCombo();
+    expect(created.map((c) => c.lines.map((l) => l.id))).toEqual([
+      [101, 201],
+      [102, 201],
+    ]);
+  });
+});
+
+describe('MakeItComboController', () => {
+  it('"Add Combo" passes the meal and pieces on to the picking screen', () => {
+    appNavigator.replaceAll('/home');
+    const composed = meal(5, 'Double Smash');
+    void appNavigator.open('/make-it-combo', { meal: composed, qnty: 3 });
+    new MakeItComboController().addCombo();
+    expect(appNavigator.current.peek()?.path).toBe('/combo-screen');
+    expect(appNavigator.current.peek()?.argument).toEqual({ meal: composed, qnty: 3 });
+  });
+
+  it('"Skip" runs the given action, or without one returns to the menu tab of home', () => {
+    appNavigator.replaceAll('/home');
+    let skipped = 0;
+    void appNavigator.open('/make-it-combo', { on_skip: () => (skipped += 1) });
+    new MakeItComboController().skip();
+    expect(skipped).toBe(1);
+    expect(appNavigator.current.peek()?.path).toBe('/make-it-combo');
+    void appNavigator.open('/menu-screen');
+    void appNavigator.open('/make-it-combo', {});
+    new MakeItComboController().skip();
+    expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
+  });
+});
