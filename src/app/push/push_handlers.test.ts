@@ -11,12 +11,14 @@ import { Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
 import { MarketingAnalyticToolToken } from '../service/marketingTools/marketing_analytic_tool';
 import { RecordingMarketingTool } from '../service/testing/recording_marketing_tool';
-import { PushHandler, notificationId } from './push_handlers';
+import { PushHandler, notificationId, type TrackingSlot } from './push_handlers';
 
 let navigator: AppNavigator;
 let dialogs: RecordingDialogPresenter;
 let marketing: RecordingMarketingTool;
 let reloads: string[];
+let created: Map<string, { orderSerial: string; getOrder(): Promise<void> }>;
+let forgotten: string[];
 let menuRefreshes: number;
 let chatOpens: number;
 let notified: { id: number; title: string; body: string }[];
@@ -33,24 +35,32 @@ beforeEach(async () => {
   navigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
   navigator.start(Routes.HOME);
   reloads = [];
+  created = new Map();
+  forgotten = [];
   menuRefreshes = 0;
   chatOpens = 0;
   notified = [];
   handler = new PushHandler({
     navigator,
     chat: { displayMessenger: async () => void (chatOpens += 1) },
-    // Stands in for the registered controller of the route that is showing.
-    trackingController: async (route) => {
-      const top = navigator.current.peek();
-      if (top?.path !== route) return undefined;
-      return { getOrder: async () => void reloads.push(`${route} ${String(top.argument)}`) };
-    },
+    // Stands in for the registry: one controller per kind, created for the serial current at creation.
+    trackingSlot: async (route: string): Promise<TrackingSlot> => ({
+      registered: true,
+      created: created.get(route),
+      forget: () => void (created.delete(route), forgotten.push(route)),
+    }),
     refreshMenus: async () => void (menuRefreshes += 1),
     notify: (notification) => notified.push(notification),
   });
 });
 
 const order = (fields: Record<string, string>): PushMessage => ({ data: { type: 'currentOrder', serial: 'S-1', ...fields } });
+/** Opens a tracking screen whose controller was created for `serial`. */
+function showTracking(route: string, serial: string): void {
+  void navigator.open(route, serial);
+  created.set(route, { orderSerial: serial, getOrder: async () => void reloads.push(`${route} ${serial}`) });
+}
+
 const stack = () => navigator.stack.peek().map((entry) => `${entry.path}${typeof entry.argument === 'string' ? ` ${entry.argument}` : ''}`);
 
 describe('order messages', () => {
@@ -67,25 +77,34 @@ describe('order messages', () => {
   });
 
   it('reloads the screen already showing the order instead of opening it again', async () => {
-    void navigator.open(Routes.TRACK_YOUR_ORDER, 'S-1');
+    showTracking(Routes.TRACK_YOUR_ORDER, 'S-1');
     await handler.notificationHandler(order({ status: 'Delivering', kind: 'delivery' }));
     expect(stack()).toEqual(['/home', '/track-your-order S-1']);
     expect(reloads).toEqual(['/track-your-order S-1']);
   });
 
   it('brings back a tracking screen lower in the stack rather than opening a second one', async () => {
-    void navigator.open(Routes.TRACK_KITHCEN_ORDER, 'S-1');
+    showTracking(Routes.TRACK_KITHCEN_ORDER, 'S-1');
     void navigator.open(Routes.MENU_SCREEN);
     await handler.notificationHandler(order({ status: 'Ready' }));
     expect(stack()).toEqual(['/home', '/track-kithcen-order S-1']);
     expect(reloads).toEqual(['/track-kithcen-order S-1']);
   });
 
-  it('replaces a tracking screen showing another order', async () => {
-    void navigator.open(Routes.TRACK_YOUR_ORDER, 'S-0');
+  it('replaces a tracking screen showing another order, dropping its controller', async () => {
+    showTracking(Routes.TRACK_YOUR_ORDER, 'S-0');
     await handler.notificationHandler(order({ status: 'Accepted', kind: 'delivery' }));
     expect(stack()).toEqual(['/home', '/track-your-order S-1']);
     expect(reloads).toEqual([]);
+    expect(forgotten).toEqual(['/track-your-order']);
+  });
+
+  it('drops a controller left over from another order before opening the screen', async () => {
+    showTracking(Routes.TRACK_YOUR_ORDER, 'S-0');
+    navigator.back();
+    await handler.notificationHandler(order({ status: 'Accepted', kind: 'delivery' }));
+    expect(stack()).toEqual(['/home', '/track-your-order S-1']);
+    expect(forgotten).toEqual(['/track-your-order']);
   });
 
   it('a cancellation goes home, refreshes the menus and explains, with no tracking screen', async () => {
@@ -158,7 +177,7 @@ describe('the shell listeners', () => {
     const failing = new PushHandler({
       navigator,
       chat: { displayMessenger: async () => {} },
-      trackingController: async () => {
+      trackingSlot: async () => {
         throw new Error('boom');
       },
     });

@@ -2,10 +2,11 @@ import { devError, devLog } from '../../platform/log';
 import { appNavigator, type AppNavigator, type RouteEntry } from '../../platform/navigator';
 import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
 import type { PushData } from '../../platform/push_stream';
-import { registry } from '../../platform/registry';
+import { registry, type RegistryKey } from '../../platform/registry';
 import { supportChat, type SupportChat } from '../../platform/support_chat';
 import { tr } from '../config/tr/translate';
 import { Dialogs } from '../helpers/dialogs';
+import type { OrderTrackingController } from '../modules/track_your_order/controllers/order_tracking_controller';
 import { Routes } from '../routes/app_routes';
 import { marketingCurrency } from '../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../service/marketingTools/marketing_king_events_service';
@@ -13,9 +14,13 @@ import { sharedMarketingTool } from '../service/marketingTools/marketing_king_ev
 /** The one message type the app acts upon. */
 export const orderMessageType = 'currentOrder';
 
-/** A controller whose order can be loaded again. */
-interface Reloadable {
-  getOrder(): Promise<void>;
+/** The registry's view of one tracking screen's controller, without creating it. */
+export interface TrackingSlot {
+  readonly registered: boolean;
+  /** The instance, when one has been created. */
+  readonly created: { readonly orderSerial: string; getOrder(): Promise<void> } | undefined;
+  /** Disposes of the instance and its registration, so the next screen builds its own. */
+  forget(): void;
 }
 
 /** A local notification shown for a foreground message; the tap opens nothing. */
@@ -25,7 +30,7 @@ export interface PushHandlerDeps {
   navigator?: AppNavigator;
   chat?: Pick<SupportChat, 'displayMessenger'>;
   /** The registered tracking controller of a route, loaded only when a message needs it. */
-  trackingController?: (route: string) => Promise<Reloadable | undefined>;
+  trackingSlot?: (route: string) => Promise<TrackingSlot>;
   /** Refreshes the menu screen (menus and profile) after a cancellation. */
   refreshMenus?: () => Promise<void>;
   notify?: ForegroundNotifier;
@@ -48,13 +53,18 @@ function serialOfEntry(entry: RouteEntry): string {
   return typeof entry.argument === 'string' ? entry.argument : (entry.query.serial ?? '');
 }
 
-async function registeredTrackingController(route: string): Promise<Reloadable | undefined> {
-  if (route === Routes.TRACK_YOUR_ORDER) {
-    const { TrackYourOrderController } = await import('../modules/track_your_order/controllers/track_your_order_controller');
-    return registry.maybeFind(TrackYourOrderController);
-  }
-  const { TrackKithcenOrderController } = await import('../modules/track_kithcen_order/controllers/track_kithcen_order_controller');
-  return registry.maybeFind(TrackKithcenOrderController);
+async function trackingControllerType(route: string): Promise<RegistryKey<OrderTrackingController>> {
+  if (route === Routes.TRACK_YOUR_ORDER) return (await import('../modules/track_your_order/controllers/track_your_order_controller')).TrackYourOrderController;
+  return (await import('../modules/track_kithcen_order/controllers/track_kithcen_order_controller')).TrackKithcenOrderController;
+}
+
+async function registeredTrackingSlot(route: string): Promise<TrackingSlot> {
+  const type = await trackingControllerType(route);
+  return {
+    registered: registry.isRegistered(type),
+    created: registry.isCreated(type) ? registry.find(type) : undefined,
+    forget: () => registry.delete(type),
+  };
 }
 
 async function refreshMenuScreen(): Promise<void> {
@@ -72,7 +82,7 @@ async function refreshMenuScreen(): Promise<void> {
 export class PushHandler {
   private readonly navigator: AppNavigator;
   private readonly chat: Pick<SupportChat, 'displayMessenger'>;
-  private readonly trackingController: (route: string) => Promise<Reloadable | undefined>;
+  private readonly trackingSlot: (route: string) => Promise<TrackingSlot>;
   private readonly refreshMenus: () => Promise<void>;
   private readonly notify: ForegroundNotifier | undefined;
   /** Orders already reported as delivered: a purchase counts once, however many messages announce it. */
@@ -81,7 +91,7 @@ export class PushHandler {
   constructor(deps: PushHandlerDeps = {}) {
     this.navigator = deps.navigator ?? appNavigator;
     this.chat = deps.chat ?? supportChat();
-    this.trackingController = deps.trackingController ?? registeredTrackingController;
+    this.trackingSlot = deps.trackingSlot ?? registeredTrackingSlot;
     this.refreshMenus = deps.refreshMenus ?? refreshMenuScreen;
     this.notify = deps.notify;
   }
@@ -179,9 +189,10 @@ export class PushHandler {
 
   /**
    * Shows the order on the tracking screen of its kind. One controller serves
-   * each kind, so a screen of that kind already in the stack is brought back
-   * (and reloaded, or replaced when it shows another order) rather than
-   * opening a second one that would show the first one's order.
+   * each kind and it reads its serial when it is created, so a screen of that
+   * kind already in the stack is brought back (and reloaded, or replaced when
+   * it shows another order), and a controller left over from another order
+   * is dropped before a new screen is opened.
    */
   private async openTracking(route: string, serial: string): Promise<void> {
     const stack = this.navigator.stack.peek();
@@ -192,8 +203,11 @@ export class PushHandler {
         break;
       }
     }
-    const registered = await this.trackingController(route);
-    devLog(`Track Order controller is ${registered ? 'Registred' : 'Not Registred'}`);
+    const slot = await this.trackingSlot(route);
+    const registered = slot.registered ? 'Registred' : 'Not Registred';
+    devLog(`Track Order controller is ${registered}`);
+    const showing = index >= 0 && serialOfEntry(stack[index]) === serial;
+    if (!showing && slot.created && slot.created.orderSerial !== serial) slot.forget();
     if (index < 0) {
       // The new screen's controller loads the order when it is created.
       void this.navigator.open(route, serial);
@@ -201,12 +215,11 @@ export class PushHandler {
     }
     const entry = stack[index];
     if (index < stack.length - 1) this.navigator.backUntil((candidate) => candidate.id === entry.id);
-    if (serialOfEntry(entry) !== serial) {
+    if (!showing) {
       void this.navigator.replace(route, serial);
       return;
     }
-    const controller = await this.trackingController(route);
-    devLog(`Track Order controller has been ${registered ? 'Registred' : 'Not Registred'} Now!`);
-    await controller?.getOrder();
+    devLog(`Track Order controller has been ${registered} Now!`);
+    await slot.created?.getOrder();
   }
 }
