@@ -105,6 +105,8 @@ describe('EditProfileController.updateProfile', () => {
     expect(service.getProfile).not.toHaveBeenCalled();
     appNavigator.back();
     await vi.waitFor(() => expect(service.getProfile).toHaveBeenCalledTimes(1));
+    // No screen to refresh: no controller is left behind for a later profile screen to reuse stale.
+    expect(registry.isRegistered(ProfileController)).toBe(false);
   });
 
   it('shows the server message and stays', async () => {

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
-import { devLog } from '../../../../platform/log';
+import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
@@ -111,8 +111,16 @@ export class EditProfileController extends Controller {
   }
 }
 
-/** Refreshes the profile screen; a profile controller made here fetches on creation by itself. */
+/**
+ * Refreshes the profile screen. With none open (verification replaces the
+ * whole stack) only the stored profile is refreshed: a controller made here
+ * would belong to no route, and the next profile screen would show it, stale.
+ */
 function refreshProfile(): void {
-  if (registry.isCreated(ProfileController)) void registry.find(ProfileController).getProfile();
-  else registry.findOrPut(ProfileController, () => new ProfileController());
+  if (registry.isCreated(ProfileController)) {
+    void registry.find(ProfileController).getProfile();
+    return;
+  }
+  const service = registry.findOrPut(ProfileService, () => new ProfileService());
+  service.getProfile().catch((error: unknown) => devError('profile refresh', error));
 }
