@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pushHubOf } from '../server/src/orders/push_hub';
+import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { callApi } from './server_api';
+import { seedStoredState } from './stored_state';
+
+const ADMIN_TOKEN = 'x';
+let journey: Journey;
+let token: string;
+let settings: unknown;
+let mealIds: number[];
+let customerId: number;
+const phone = '01055566677';
+
+const api = (path: string, { method, body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) =>
+  callApi(journey.baseUrl, path, { method, body, token: auth ? token : undefined });
+
+async function advance(serial: string, status: string): Promise<void> {
+  const response = await fetch(`${journey.baseUrl}/api/admin/orders/${serial}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-token': ADMIN_TOKEN },
+    body: JSON.stringify({ status }),
+  });
+  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
+}
+
+async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = ''): Promise<string> {
+  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code: '' } })) as {
+    serial: string;
+  };
+  return data.serial;
+}
+
+const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
+
+async function signedInPhone(locale: 'en' | 'ar') {
+  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
+  await seed(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) });
+  return phoneContext;
+}
+
+const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
+const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
+const routeCount = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`).count();
+
+/** A signed-in phone on the home shell, with the push stream connected. */
+async function onHome(locale: 'en' | 'ar') {
+  const phoneContext = await signedInPhone(locale);
+  const hub = pushHubOf(journey.server.ctx);
+  const before = hub.listeners(customerId);
+  await phoneContext.page.goto('/home');
+  await route(phoneContext.page, '/home').waitFor();
+  await expect.poll(() => hub.listeners(customerId), { timeout: 10_000 }).toBeGreaterThan(before);
+  return phoneContext;
+}
+
+beforeAll(async () => {
+  journey = await startJourney({ ADMIN_TOKEN });
+  const registered = (await api('register', {
+    method: 'POST',
+    auth: false,
+    body: { name: 'Push Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
+  })) as { token: string };
+  token = registered.token;
+  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  const cities = (await api('area', { auth: false })) as { zones: { id: number }[] }[];
+  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
+  settings = await api('system-settings', { auth: false });
+  const menus = (await api('main-menu', { auth: false })) as { meals: { id: number }[] }[];
+  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+  const customer = journey.server.ctx.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
+  customerId = customer.id;
+}, 60_000);
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('order messages while the app is open', () => {
+  it('a moved delivery order opens its tracking screen from home, then reloads it in place', async () => {
+    const serial = await placeOrder('delivery');
+    const { context, page } = await onHome('en');
+    await advance(serial, 'Accepted');
+    await page.waitForURL(/\/track-your-order/);
+    await expect.poll(() => page.locator('.tracking__serial').textContent()).toBe(`# ${serial}`);
+    await expect.poll(() => page.getByRole('button', { name: 'Order Accepted' }).count()).toBe(1);
+    expect(await doneMarks(page)).toBe(1);
+    await journey.screenshot(page, 'push-delivery-accepted-en');
+
+    await advance(serial, 'Delivering');
+    await expect.poll(() => doneMarks(page)).toBe(2);
+    expect(await routeCount(page, '/track-your-order')).toBe(1);
+    await journey.screenshot(page, 'push-delivery-on-the-way-en');
+    await context.close();
+  });
+
+  it('a pick-up order opens the kitchen tracking screen, in Arabic', async () => {
+    const serial = await placeOrder('pickup');
+    const { context, page } = await onHome('ar');
+    await advance(serial, 'Accepted');
+    await page.waitForURL(/\/track-kithcen-order/);
+    await page.locator('.order-stepper').waitFor();
+    await expect.poll(() => doneMarks(page)).toBe(1);
+    await advance(serial, 'Ready');
+    await expect.poll(() => doneMarks(page)).toBe(2);
+    expect(await routeCount(page, '/track-kithcen-order')).toBe(1);
+    await journey.screenshot(page, 'push-kitchen-ready-ar');
+    await context.close();
+  });
+
+  it('a cancellation by the restaurant is announced on home', async () => {
+    const serial = await placeOrder('delivery');
+    const { context, page } = await onHome('en');
+    await advance(serial, 'Canceled');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`your Order ${serial} has been cacelled by kolvar`).waitFor();
+    expect(page.url()).toMatch(/\/home$/);
+    expect(await routeCount(page, '/track-your-order')).toBe(0);
+    await journey.screenshot(page, 'push-canceled-en');
+    await context.close();
+  });
+});
+
+describe('notifications placeholder', () => {
+  it.each<'en' | 'ar'>(['en', 'ar'])('shows the fixed list (%s)', async (locale) => {
+    const { context, page } = await signedInPhone(locale);
+    await page.goto('/notifications');
+    const screen = route(page, '/notifications');
+    await screen.locator('.notifications__row').first().waitFor();
+    expect(await screen.locator('.notifications__row').count()).toBe(15);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
+    await journey.screenshot(page, `notifications-${locale}`);
+    await context.close();
+  });
+});
