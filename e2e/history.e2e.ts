@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { callApi } from './server_api';
+import { seedStoredState } from './stored_state';
+
+const ADMIN_TOKEN = 'history-staff';
+let journey: Journey;
+let token: string;
+let settings: unknown;
+let mealIds: number[];
+const phone = '01012345678';
+
+const api = (path: string, { method, body }: { method?: string; body?: unknown } = {}) => callApi(journey.baseUrl, path, { method, body, token });
+
+async function advance(serial: string, status: string): Promise<void> {
+  const response = await fetch(`${journey.baseUrl}/api/admin/orders/${serial}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-token': ADMIN_TOKEN },
+    body: JSON.stringify({ status }),
+  });
+  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
+}
+
+/** Places an order of two of the first meal and one of the second, and delivers it. */
+async function deliveredOrder(type: 'delivery' | 'pickup'): Promise<string> {
+  const { serial } = (await api('order', {
+    method: 'POST',
+    body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note: '', code: '' },
+  })) as { serial: string };
+  for (const status of ['Accepted', type === 'delivery' ? 'Delivering' : 'Ready', 'Delivered']) await advance(serial, status);
+  return serial;
+}
+
+const storedBasket = (page: Page) =>
+  page.evaluate(() => {
+    const text = JSON.parse(localStorage.getItem('kolvar.basket') ?? '""') as string;
+    return text === '' ? [] : (JSON.parse(text) as { meal: { id: number }; quantity: number }[]).map((line) => [line.meal.id, line.quantity]);
+  });
+
+async function signedInPhone(locale: 'en' | 'ar') {
+  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
+  await seedStoredState(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) }, token);
+  return phoneContext;
+}
+
+/** The app answers after a server round trip; a loaded machine can take longer than a second. */
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });
+
+const entry = (page: Page, serial: string) => page.locator(`.history-item[data-serial="${serial}"]`);
+
+beforeAll(async () => {
+  journey = await startJourney({ ADMIN_TOKEN, STATIC_DIR: process.env.E2E_DIST ?? 'dist' });
+  const registered = (await callApi(journey.baseUrl, 'register', {
+    method: 'POST',
+    body: { name: 'History Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
+  })) as { token: string };
+  token = registered.token;
+  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  const cities = (await callApi(journey.baseUrl, 'area')) as { zones: { id: number }[] }[];
+  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
+  settings = await callApi(journey.baseUrl, 'system-settings');
+  const menus = (await callApi(journey.baseUrl, 'main-menu')) as { meals: { id: number }[] }[];
+  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+}, 60_000);
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+describe('order history', () => {
+  it('lists a delivered order, opens its details, re-orders it and rates its meals', async () => {
+    const serial = await deliveredOrder('delivery');
+    const { context, page } = await signedInPhone('en');
+    await page.goto('/order-history');
+    await eventually(() => entry(page, serial).count()).toBe(1);
+    const item = entry(page, serial);
+    expect(await item.locator('.history-item__status').textContent()).toBe('Delivered');
+    expect(await item.locator('.history-item__count').textContent()).toBe('X 2 types of items');
+    expect(await item.locator('.history-item__serial').textContent()).toBe(`# ${serial}`);
+    await journey.screenshot(page, 'history-list-en');
+
+    await item.locator('.history-item__summary').tap();
+    await page.waitForURL(/\/order-details/);
+    await eventually(() => page.locator('.status-badge').textContent()).toBe('Delivered');
+    expect(await page.locator('.order-tile').count()).toBe(2);
+    expect(await page.getByText('Location').count()).toBe(1);
+    expect(await page.locator('.price-tile').last().textContent()).toMatch(/Total.*\d+\.\d\d/);
+    await journey.screenshot(page, 'history-details-en');
+    await page.locator('.scaffold__back').last().tap();
+    await page.waitForURL(/\/order-history/);
+
+    await eventually(() => entry(page, serial).count()).toBe(1);
+    await entry(page, serial).getByRole('button', { name: 'Reorder' }).tap();
+    await eventually(() => storedBasket(page)).toEqual([
+      [mealIds[0], 2],
+      [mealIds[1], 1],
+    ]);
+    await eventually(() => page.locator('.cart-footer').count()).toBe(1);
+    expect(page.url()).toMatch(/\/order-history/);
+    await journey.screenshot(page, 'history-reordered-en');
+
+    await entry(page, serial).getByRole('button', { name: 'Rate' }).tap();
+    await page.waitForURL(/\/rate-your-order/);
+    await eventually(() => page.locator('.rate-card').count()).toBe(2);
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
+    const cards = page.locator('.rate-card');
+    await cards.nth(0).getByRole('button', { name: 'Like', exact: true }).tap();
+    await cards.nth(1).getByRole('button', { name: 'Like', exact: true }).tap();
+    await cards.nth(1).getByRole('button', { name: 'Dislike', exact: true }).tap();
+    expect(await cards.nth(1).getByRole('button', { name: 'Dislike', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await journey.screenshot(page, 'history-rate-en');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await eventually(() => page.locator('.dialog-card').textContent()).toContain('Thank you for your feedback!');
+    await page.locator('.dialog-card').getByRole('button').tap();
+    // Reloaded: every meal shows its rating and nothing is left to send.
+    await eventually(() => page.locator('[aria-pressed="true"]').count()).toBe(2);
+    expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
+    const rated = (await api(`order/${serial}`)) as { meals: { id: number; vote?: number }[] };
+    expect(rated.meals.map((meal) => [meal.id, meal.vote])).toEqual([
+      [mealIds[0], 1],
+      [mealIds[1], 0],
+    ]);
+    await cards.nth(0).getByRole('button', { name: 'Dislike', exact: true }).tap();
+    expect(await cards.nth(0).getByRole('button', { name: 'Like', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await page.waitForURL(/\/order-history/);
+    await context.close();
+  });
+
+  it('shows a pick-up order in Arabic, right to left', async () => {
+    const serial = await deliveredOrder('pickup');
+    const { context, page } = await signedInPhone('ar');
+    await page.goto('/order-history');
+    await eventually(() => entry(page, serial).count()).toBe(1);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await journey.screenshot(page, 'history-list-ar');
+    await entry(page, serial).locator('.history-item__summary').tap();
+    await page.waitForURL(/\/order-details/);
+    await eventually(() => page.locator('.details-type').count()).toBe(1);
+    expect(await page.locator('.details-location').count()).toBe(0);
+    await journey.screenshot(page, 'history-details-ar');
+    await page.locator('.scaffold__back').last().tap();
+    await entry(page, serial).locator('.history-item__rate').tap();
+    await page.waitForURL(/\/rate-your-order/);
+    await eventually(() => page.locator('.rate-card').count()).toBe(2);
+    await page.locator('.rate-card').first().locator('.rate-choice__button').first().tap();
+    await journey.screenshot(page, 'history-rate-ar');
+    await context.close();
+  });
+});
