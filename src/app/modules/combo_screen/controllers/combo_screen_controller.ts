@@ -120,7 +120,9 @@ export class ComboScreenController extends Controller {
       this.comboLines.value = lines;
       const name = this.meal?.name ?? this.sandwichController.nameController.peek();
       const created = await this.createSandwichService.createCombo(lines, name);
-      cartController()
+      // Waited for: leaving for home replaces the basket's owner, and an add
+      // still under way would then be lost.
+      await cartController()
         .addItem(created, { addQuantity: this.qnty ?? 1 })
         .catch((error: unknown) => devError('adding the combo failed', error));
       this.setToInitial();

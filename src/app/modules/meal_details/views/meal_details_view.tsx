@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
+import { appNavigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/router_view';
 import { fontCss } from '../../../config/theme/app_theme';
 import { currentLocale, tr } from '../../../config/tr/translate';
@@ -13,6 +14,7 @@ import { Icon } from '../../../config/widgets/products/icons';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
 import { SectionTitle } from '../../../config/widgets/section_title';
 import type { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
 import { MealDetailsController } from '../controllers/meal_details_controller';
 import './meal_details_view.css';
 
@@ -97,6 +99,20 @@ export function MealDetailsView() {
               {description}
             </p>
           </div>
+        )}
+        {meal && controller.addCombo && meal.availableToCart === null && (
+          <button
+            type="button"
+            class="meal-details__card meal-details__combo"
+            onClick={() => {
+              // The sandwich goes in first; the combo adds its sides under the same name.
+              void controller.addToBasket();
+              void appNavigator.open(Routes.MAKE_IT_COMBO, { meal, qnty: controller.quantity.value, on_skip: () => appNavigator.back() });
+            }}
+          >
+            <span class="meal-details__combo-title">{tr('add_combo')}</span>
+            <span class="meal-details__combo-line">{`${tr('add')}  ${tr('fries_and_drink')}`}</span>
+          </button>
         )}
         {meal && creator && (
           <button type="button" class="meal-details__card meal-details__creator" onClick={() => controller.openCreator(meal)}>
