@@ -141,6 +141,12 @@ describe('profile, password and wallet', () => {
     await journey.screenshot(page, 'wallet_ar');
     await wallet.locator('.wallet__back').click();
 
+    await page.goto('/change-password');
+    await route(page, '/change-password').waitFor();
+    await journey.screenshot(page, 'change_password_ar');
+    await page.goto('/home');
+    await route(page, '/home').waitFor();
+
     await fromDrawer(page, 'المنيو', 'الملف الشخصي');
     const profile = route(page, '/profile');
     await profile.locator('.profile__name').getByText('منى عادل').waitFor();
@@ -161,13 +167,17 @@ describe('profile, password and wallet', () => {
     await journey.screenshot(page, 'delete_account_dialog_ar');
     await dialog.locator('.btn--outlined').click();
     await expect(deletion.isVisible()).resolves.toBe(true);
-    await deletion.locator('.delete-account__back').click();
-    await edit.waitFor();
 
-    await page.goto('/change-password');
-    const change = route(page, '/change-password');
-    await change.waitFor();
-    await journey.screenshot(page, 'change_password_ar');
+    // Confirmed: the server's message names the day, and stays until it is closed.
+    await deletion.locator('.delete-account__footer button').click();
+    await dialog.locator('.delete-dialog .btn--filled').click();
+    await page.getByRole('dialog').getByText(/سيتم حذف حسابك/).waitFor();
+    await journey.screenshot(page, 'delete_account_done_ar');
+    await page.getByRole('dialog').locator('button').last().click();
+    await route(page, '/auth').waitFor();
+    await expect(page.locator('.route-page').count()).resolves.toBe(1);
+    await expect(page.evaluate(() => localStorage.getItem('kolvar.user'))).resolves.toBeNull();
+
     await context.close();
   });
 
