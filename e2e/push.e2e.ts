@@ -134,3 +134,21 @@ describe('notifications placeholder', () => {
     await context.close();
   });
 });
+
+describe('home-screen shortcuts', () => {
+  it('a shortcut launch opens its screen and leaves the address clean; a guest lands on sign-in', async () => {
+    const { context, page } = await signedInPhone('en');
+    await page.goto('/home?shortcut=createYourPizza');
+    await route(page, '/create-pizza-screen').waitFor();
+    expect(await routeCount(page, '/home')).toBe(0);
+    expect(page.url()).not.toContain('shortcut');
+    await context.close();
+
+    const guest = await journey.newPhone('en-US');
+    await seedStoredState(guest.page, { lang: 'en' }, '');
+    await guest.page.goto('/home?shortcut=Top10');
+    await route(guest.page, '/auth').waitFor();
+    expect(await routeCount(guest.page, '/top-ten')).toBe(0);
+    await guest.context.close();
+  });
+});
