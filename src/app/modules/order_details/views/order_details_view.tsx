@@ -36,9 +36,11 @@ function Location({ order }: { order: OrderModel }) {
       <p class="details-location__line" style={{ fontFamily: fontCss(address.details) }}>
         {address.details}
       </p>
-      <p class="details-location__line">
-        {tr('mobile_number')}: <bdi dir="ltr">{address.phone}</bdi>
-      </p>
+      {address.phone && (
+        <p class="details-location__line">
+          {tr('mobile_number')}: <bdi dir="ltr">{address.phone}</bdi>
+        </p>
+      )}
     </section>
   );
 }
