@@ -135,19 +135,25 @@ const table: RouteDefinition[] = [
     view: () => import('../modules/meal_details/views/meal_details_view').then((m) => m.MealDetailsView),
   },
   {
-    path: Routes.VIEW_MEAL,
-    binding: () => import('../modules/sandwich_deep_link/bindings/sandwich_deep_link_binding').then((m) => m.SandwichDeepLinkBinding),
-    view: () => import('../modules/sandwich_deep_link/views/sandwich_deep_link_view').then((m) => m.SandwichDeepLinkView),
-  },
-  {
     path: Routes.CHANGE_PASSWORD,
     binding: () => import('../modules/change_password/bindings/change_password_binding').then((m) => m.ChangePasswordBinding),
     view: () => import('../modules/change_password/views/change_password_view').then((m) => m.ChangePasswordView),
   },
   {
+    path: Routes.VIEW_MEAL,
+    binding: () => import('../modules/sandwich_deep_link/bindings/sandwich_deep_link_binding').then((m) => m.SandwichDeepLinkBinding),
+    view: () => import('../modules/sandwich_deep_link/views/sandwich_deep_link_view').then((m) => m.SandwichDeepLinkView),
+  },
+  {
     path: Routes.FORGET_PASSWORD_SCREEN,
     binding: () => import('../modules/forget_password_screen/bindings/forget_password_screen_binding').then((m) => m.ForgetPasswordScreenBinding),
     view: () => import('../modules/forget_password_screen/views/forget_password_screen_view').then((m) => m.ForgetPasswordScreenView),
+  },
+  {
+    path: Routes.DELETE_ACCOUNT,
+    binding: () => import('../modules/delete_account/bindings/delete_account_binding').then((m) => m.DeleteAccountBinding),
+    view: () => import('../modules/delete_account/views/delete_account_view').then((m) => m.DeleteAccountView),
+    fullScreenDialog: true,
   },
   {
     path: Routes.MEALS_RELATED_TO_A_USER,
@@ -158,12 +164,6 @@ const table: RouteDefinition[] = [
     path: Routes.NOTIFICATIONS,
     binding: () => import('../modules/notifications/bindings/notifications_binding').then((m) => m.NotificationsBinding),
     view: () => import('../modules/notifications/views/notifications_view').then((m) => m.NotificationsView),
-  },
-  {
-    path: Routes.DELETE_ACCOUNT,
-    binding: () => import('../modules/delete_account/bindings/delete_account_binding').then((m) => m.DeleteAccountBinding),
-    view: () => import('../modules/delete_account/views/delete_account_view').then((m) => m.DeleteAccountView),
-    fullScreenDialog: true,
   },
   {
     path: Routes.WALLET,
