@@ -141,6 +141,16 @@ describe('saved and shared meals', () => {
     await picturesLoaded(page);
     await expectNoOverflow(page);
     await journey.screenshot(page, 'meals_my_meals_ar');
+
+    // The creator line of a meal opens that customer's meals.
+    await page.goto(`/meal-details?id=${sharedId}`);
+    await route(page, '/meal-details').locator('.meal-details__creator').tap();
+    const related = route(page, '/meals-related-to-a-user');
+    await related.getByRole('heading', { name: 'Mona Creator' }).waitFor();
+    await expect.poll(() => related.locator('.related-meal').count()).toBe(1);
+    await picturesLoaded(page);
+    await expectNoOverflow(page);
+    await journey.screenshot(page, 'meals_related_to_a_user_ar');
     await context.close();
   });
 
