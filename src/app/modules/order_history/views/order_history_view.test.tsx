@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../../platform/registry';
+import { updateLocale } from '../../../config/tr/translate';
+import { failEnvelope, okEnvelope, type FakeFetch } from '../../../service/testing/fake_fetch';
+import { OrderHistoryController } from '../controllers/order_history_controller';
+import { homeNavigator, orderJson, setUpOrderTest, tearDownOrderTest } from '../controllers/order_testing';
+import { OrderHistoryView } from './order_history_view';
+
+let fake: FakeFetch;
+
+function renderHistory() {
+  registry.lazyPut(OrderHistoryController, () => new OrderHistoryController());
+  return render(<OrderHistoryView />);
+}
+
+beforeEach(() => {
+  ({ fake } = setUpOrderTest());
+  updateLocale('en');
+  homeNavigator();
+  fake.on('POST', 'v2/checkout', { status: 422, json: {} });
+});
+afterEach(() => {
+  cleanup();
+  tearDownOrderTest();
+});
+
+describe('OrderHistoryView', () => {
+  it.each([
+    ['an empty history', okEnvelope([])],
+    ['a failed load', failEnvelope(500, 'down')],
+  ])('shows "Empty" for %s', async (_, reply) => {
+    fake.on('GET', 'order/history', reply);
+    renderHistory();
+    expect(await screen.findByText('Empty')).toBeTruthy();
+  });
+
+  it('shows each entry with its status in the status colour and both actions', async () => {
+    fake.on('GET', 'order/history', okEnvelope([orderJson({ status: 'Delivering', meals: [{ id: 1, name: 'A', price: '1' }, { id: 2, name: 'B', price: '1' }, { id: 3, name: 'C', price: '1' }] })]));
+    const { container } = renderHistory();
+    const status = await screen.findByText('delivering');
+    expect(status.style.color).toMatch(/#F29432|rgb\(242, 148, 50\)/i);
+    expect(container.querySelector('.history-item__count')?.textContent).toBe('X 3 types of items');
+    expect(screen.getByRole('button', { name: 'Reorder' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rate' })).toBeTruthy();
+  });
+});
