@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
-import { browseSetUp, flush, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
+import { browseSetUp, deferred, flush, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import type { CartModel } from '../../../models/cart_model';
 import { ComboModel } from '../../../models/combo_model';
@@ -124,6 +124,25 @@ describe('ComboScreenController', () => {
     expect(controller.totalPrice.value).toBe(0);
     expect(builderResets).toBe(1);
     expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
+  });
+
+  it('stays until the basket holds the combo, so leaving cannot lose it', async () => {
+    const controller = await openCombo();
+    pick(controller, drinks, 0);
+    pick(controller, fries, 0);
+    const add = deferred<void>();
+    const realAdd = basket.addItem.bind(basket);
+    basket.addItem = async (item, options) => {
+      await add.promise;
+      return realAdd(item, options);
+    };
+    const creating = controller.createCombo();
+    await flush();
+    expect(appNavigator.current.peek()?.path).toBe('/combo-screen');
+    add.resolve();
+    await creating;
+    expect(basket.added).toHaveLength(1);
+    expect(appNavigator.current.peek()?.path).toBe('/home');
   });
 
   it('a failed creation keeps the picks; the next attempt sends exactly the current ones', async () => {

@@ -1,4 +1,5 @@
 import '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
@@ -10,8 +11,22 @@ import { ComboScreenController } from '../controllers/combo_screen_controller';
 import { PickCombo } from './pick_combo';
 import './combo_screen_view.css';
 
+/** The browser's bar takes the red of the upper part while this screen is up. */
+function useRedStatusBar(): void {
+  useEffect(() => {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) return;
+    const before = meta.content;
+    meta.content = '#E13939';
+    return () => {
+      meta.content = before;
+    };
+  }, []);
+}
+
 export function ComboScreenView() {
   const controller = useController(ComboScreenController);
+  useRedStatusBar();
   if (controller.isLoading.value) {
     return (
       <div class="combo-screen combo-screen--loading">
