@@ -156,10 +156,9 @@ describe('sign-in and registration', () => {
     await typeCode(page, DEV_OTP_CODE);
     await verify.getByRole('button', { name: 'Verify' }).click();
 
-    // The new-password screen, or the first route while that screen is not built.
-    await page.waitForURL((url) => url.pathname !== '/verify-phone');
-    const path = new URL(page.url()).pathname;
-    expect(['/change-password', '/home']).toContain(path);
+    // The new-password screen alone: the stack was replaced.
+    await page.waitForURL('**/change-password');
+    await route(page, '/change-password').waitFor();
     await expect(page.locator('.route-page').count()).resolves.toBe(1);
     await expect(stored(page, 'verifiedAt')).resolves.toBe(true);
     await context.close();
