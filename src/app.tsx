@@ -5,13 +5,12 @@ import { appNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay_host';
 import { registry } from './platform/registry';
 import { RouterView } from './platform/router_view';
-import { devLog } from './platform/log';
+import { devError, devLog } from './platform/log';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
-import { startPushListeners } from './app/push/push_setup';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
 
 /** Locale from the stored choice, else the device's. */
@@ -51,9 +50,17 @@ export function MyApp() {
   }, []);
   useEffect(() => {
     startNavigation();
-    // After the first screen, so a launch message can navigate from it.
-    const stopPush = startPushListeners();
+    // After the first screen, so a launch message can navigate from it; the
+    // push code loads apart, so the first screen does not wait for it.
+    let disposed = false;
+    let stopPush = () => {};
+    import('./app/push/push_setup')
+      .then(({ startPushListeners }) => {
+        if (!disposed) stopPush = startPushListeners();
+      })
+      .catch((error: unknown) => devError('push listeners', error));
     return () => {
+      disposed = true;
       stopPush();
       devLog('Application Disposed');
     };
