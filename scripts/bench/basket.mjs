@@ -34,7 +34,7 @@ function storedMeal(meal) {
 const dataDir = mkdtempSync(join(tmpdir(), 'kolvar-bench-'));
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: 'dist', DEV_OTP_CODE: '1234' },
   stdio: 'ignore',
 });
