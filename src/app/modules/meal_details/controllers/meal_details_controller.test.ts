@@ -6,6 +6,7 @@ import { browseSetUp, flush, ingredients, meal, type RecordingBasket } from '../
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
+import { mealCreator, mealPriceText } from './meal_presentation';
 import { MealDetailsController } from './meal_details_controller';
 
 let dialogs: RecordingDialogPresenter;
@@ -116,8 +117,7 @@ describe('MealDetailsController', () => {
     ['ar', '45 ج.م'],
   ])('in %s the price reads "%s"', async (locale, text) => {
     updateLocale(locale);
-    const controller = await openDetails('/meal-details?id=3');
-    expect(controller.priceText(meal(3, 'M', { price: '45' }))).toBe(text);
+    expect(mealPriceText(meal(3, 'M', { price: '45' }))).toBe(text);
   });
 
   it.each([
@@ -125,8 +125,7 @@ describe('MealDetailsController', () => {
     [{ clientId: 4 }, null],
     [{ clientName: 'Mona' }, null],
     [{ clientId: 4, clientName: 'Mona', type: 'Extra' }, null],
-  ])('creator of %j is %j', async (init, creator) => {
-    const controller = await openDetails('/meal-details?id=3');
-    expect(controller.creatorOf(meal(3, 'M', init))).toEqual(creator);
+  ])('creator of %j is %j', (init, creator) => {
+    expect(mealCreator(meal(3, 'M', init))).toEqual(creator);
   });
 });

@@ -3,19 +3,15 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { appNavigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/router_view';
-import { fontCss } from '../../../config/theme/app_theme';
-import { currentLocale, tr } from '../../../config/tr/translate';
+import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
-import { AddToBasketButton } from '../../../config/widgets/products/add_to_basket_button';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
 import { BackButton } from '../../../config/widgets/products/browse_page';
-import { Icon } from '../../../config/widgets/products/icons';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
-import { SectionTitle } from '../../../config/widgets/section_title';
-import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
 import { MealDetailsController } from '../controllers/meal_details_controller';
+import { CreatorCard, IngredientsCard, MealHeadingCard, QuantityBar } from './meal_details_parts';
 import './meal_details_view.css';
 
 /**
@@ -38,30 +34,6 @@ function useMealDetailsController(): MealDetailsController {
   return controller.instance;
 }
 
-function Ingredients({ meal }: { meal: MealModel }) {
-  const items = meal.items ?? [];
-  const arabic = currentLocale.value === 'ar';
-  return (
-    <>
-      <SectionTitle title={tr('ingrediants')} />
-      <ul class="meal-details__ingredients">
-        {items.map((item, index) => {
-          const name = arabic && item.nameAr ? item.nameAr : item.name;
-          return (
-            <li key={`${item.id}-${index}`} class="meal-details__ingredient">
-              <AppNetworkImage src={item.image} width={35} height={35} fit="contain" />
-              <span class="meal-details__ingredient-name" style={{ fontFamily: fontCss(name) }}>
-                {name}
-              </span>
-              <span class="meal-details__ingredient-qty" dir="ltr">{`X ${item.quantity}`}</span>
-            </li>
-          );
-        })}
-      </ul>
-    </>
-  );
-}
-
 export function MealDetailsView() {
   const controller = useMealDetailsController();
   const meal = controller.mealDetails.value;
@@ -77,7 +49,6 @@ export function MealDetailsView() {
 
   const name = meal ? mealName(meal) : '';
   const description = meal ? mealDescription(meal) : '';
-  const creator = meal ? controller.creatorOf(meal) : null;
   return (
     <div class="meal-details">
       <section class="meal-details__hero">
@@ -87,19 +58,7 @@ export function MealDetailsView() {
         {meal && <AppNetworkImage class="meal-details__picture" src={meal.image} width="55vw" height="100%" fit="contain" alt={name} />}
       </section>
       <section class="meal-details__content">
-        {meal && (
-          <div class="meal-details__card">
-            <div class="meal-details__heading">
-              <h1 class="meal-details__name" style={{ fontFamily: fontCss(name) }}>
-                {name}
-              </h1>
-              <span class="meal-details__price">{controller.priceText(meal)}</span>
-            </div>
-            <p class="meal-details__description" style={{ fontFamily: fontCss(description) }}>
-              {description}
-            </p>
-          </div>
-        )}
+        {meal && <MealHeadingCard meal={meal} name={name} description={description} />}
         {meal && controller.addCombo && meal.availableToCart === null && (
           <button
             type="button"
@@ -114,30 +73,15 @@ export function MealDetailsView() {
             <span class="meal-details__combo-line">{`${tr('add')}  ${tr('fries_and_drink')}`}</span>
           </button>
         )}
-        {meal && creator && (
-          <button type="button" class="meal-details__card meal-details__creator" onClick={() => controller.openCreator(meal)}>
-            <span>{`${tr('created_by')}  `}</span>
-            <span class="meal-details__creator-name" style={{ fontFamily: fontCss(creator.clientName) }}>
-              {creator.clientName}
-            </span>
-          </button>
-        )}
-        <div class="meal-details__card">{meal ? <Ingredients meal={meal} /> : <p class="meal-details__empty">{tr('empty')}</p>}</div>
+        {meal && <CreatorCard meal={meal} />}
+        <IngredientsCard meal={meal} />
       </section>
-      <div class="meal-details__bar">
-        <div class="stepper">
-          <button type="button" class="stepper__box" aria-label="-" onClick={() => controller.decrement()}>
-            <Icon name="minus" size={18} />
-          </button>
-          <span class="stepper__value" aria-live="polite">
-            {controller.quantity.value}
-          </span>
-          <button type="button" class="stepper__box stepper__box--plus" aria-label="+" onClick={() => controller.increment()}>
-            <Icon name="plus" size={18} />
-          </button>
-        </div>
-        <AddToBasketButton class="meal-details__add" label={tr('add_to_basket')} showCartIcon onTap={() => void controller.addToBasket()} />
-      </div>
+      <QuantityBar
+        quantity={controller.quantity.value}
+        onDecrease={() => controller.decrement()}
+        onIncrease={() => controller.increment()}
+        onAdd={() => void controller.addToBasket()}
+      />
       <BasketFooter />
     </div>
   );

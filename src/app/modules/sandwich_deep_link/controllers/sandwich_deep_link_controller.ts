@@ -3,7 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { currentLocale, tr } from '../../../config/tr/translate';
+import { tr } from '../../../config/tr/translate';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
@@ -79,20 +79,4 @@ export class SandwichDeepLinkController extends Controller {
       .catch((error: unknown) => devError('adding the shared meal failed', error));
   }
 
-  /** In Arabic the currency follows the price; otherwise it stands before it. */
-  priceText(meal: MealModel): string {
-    return currentLocale.value === 'ar' ? `${meal.price} ${tr('egp')}` : `${tr('egp')} ${meal.price}`;
-  }
-
-  /** Composed by a customer (and not an extra): who made it. */
-  creatorOf(meal: MealModel): { clientId: number; clientName: string } | null {
-    if (meal.clientId === null || meal.clientName === null || meal.type === 'Extra') return null;
-    return { clientId: meal.clientId, clientName: meal.clientName };
-  }
-
-  openCreator(meal: MealModel): void {
-    const creator = this.creatorOf(meal);
-    if (!creator) return;
-    void appNavigator.open(Routes.MEALS_RELATED_TO_A_USER, { client_id: creator.clientId, client_name: creator.clientName });
-  }
 }

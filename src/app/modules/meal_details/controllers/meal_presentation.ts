@@ -1,0 +1,22 @@
+import { appNavigator } from '../../../../platform/navigator';
+import { currentLocale, tr } from '../../../config/tr/translate';
+import type { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
+
+/** In Arabic the currency follows the price; otherwise it stands before it. */
+export function mealPriceText(meal: MealModel): string {
+  return currentLocale.value === 'ar' ? `${meal.price} ${tr('egp')}` : `${tr('egp')} ${meal.price}`;
+}
+
+/** Composed by a customer (and not an extra): who made it. */
+export function mealCreator(meal: MealModel): { clientId: number; clientName: string } | null {
+  if (meal.clientId === null || meal.clientName === null || meal.type === 'Extra') return null;
+  return { clientId: meal.clientId, clientName: meal.clientName };
+}
+
+/** Opens the list of the meals the meal's creator has made. */
+export function openMealCreator(meal: MealModel): void {
+  const creator = mealCreator(meal);
+  if (!creator) return;
+  void appNavigator.open(Routes.MEALS_RELATED_TO_A_USER, { client_id: creator.clientId, client_name: creator.clientName });
+}
