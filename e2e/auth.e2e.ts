@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
 
 let journey: Journey;
 
@@ -12,7 +12,6 @@ afterAll(async () => {
   await journey?.close();
 });
 
-const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
 
 /** A fresh start: the language choice, then the sign-in screen. */
 async function openSignIn(page: Page, language: 'English' | 'عربي' = 'English') {

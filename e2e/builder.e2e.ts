@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
 import { callApi } from './server_api';
 import { seedStoredState } from './stored_state';
 
@@ -14,7 +14,6 @@ const api = (path: string, { method, body, auth = true }: { method?: string; bod
 
 const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
 
-const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
 
 /** The file names of the stacked layers, bottom first. */
 const stack = (screen: Locator) => screen.locator('.builder__layer').evaluateAll((images) => (images as HTMLImageElement[]).map((img) => new URL(img.src).pathname));

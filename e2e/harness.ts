@@ -22,6 +22,9 @@ export function findChromium(): string {
 
 export const DEV_OTP_CODE = '1234';
 
+/** The page of the route `path` while it is the one on screen. */
+export const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
+
 export interface Journey {
   baseUrl: string;
   server: FastifyInstance;

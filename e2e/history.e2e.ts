@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { callApi, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'history-staff';
@@ -13,14 +13,7 @@ const phone = '01012345678';
 
 const api = (path: string, { method, body }: { method?: string; body?: unknown } = {}) => callApi(journey.baseUrl, path, { method, body, token });
 
-async function advance(serial: string, status: string): Promise<void> {
-  const response = await fetch(`${journey.baseUrl}/api/admin/orders/${serial}/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-token': ADMIN_TOKEN },
-    body: JSON.stringify({ status }),
-  });
-  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
-}
+const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
 /** Places an order of two of the first meal and one of the second, and delivers it. */
 async function deliveredOrder(type: 'delivery' | 'pickup'): Promise<string> {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
+import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
 import { callApi } from './server_api';
 import { seedStoredState } from './stored_state';
 
@@ -14,7 +14,6 @@ const phone = '01077788899';
 const api = (path: string, { method, body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) =>
   callApi(journey.baseUrl, path, { method, body, token: auth ? token : undefined });
 
-const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
 const storedBasket = async (page: Page) =>
   CartModel.decode((await page.evaluate(() => JSON.parse(localStorage.getItem('kolvar.basket') ?? '""') as string)) || '[]').map((line) => [
     line.meal.name,

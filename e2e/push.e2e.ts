@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushHubOf } from '../server/src/orders/push_hub';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
+import { callApi, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'x';
@@ -16,14 +16,7 @@ const phone = '01055566677';
 const api = (path: string, { method, body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) =>
   callApi(journey.baseUrl, path, { method, body, token: auth ? token : undefined });
 
-async function advance(serial: string, status: string): Promise<void> {
-  const response = await fetch(`${journey.baseUrl}/api/admin/orders/${serial}/status`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-admin-token': ADMIN_TOKEN },
-    body: JSON.stringify({ status }),
-  });
-  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
-}
+const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
 async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = ''): Promise<string> {
   const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code: '' } })) as {
@@ -40,7 +33,6 @@ async function signedInPhone(locale: 'en' | 'ar') {
   return phoneContext;
 }
 
-const route = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]:not([hidden])`);
 const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
 const routeCount = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`).count();
 

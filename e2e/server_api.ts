@@ -11,3 +11,13 @@ export async function callApi(
   if (response.status !== 200) throw new Error(`${path}: ${response.status} ${json.message}`);
   return json.data;
 }
+
+/** Moves an order to `status` through the reference server's admin endpoint (needs ADMIN_TOKEN set). */
+export async function setOrderStatus(baseUrl: string, adminToken: string, serial: string, status: string): Promise<void> {
+  const response = await fetch(`${baseUrl}/api/admin/orders/${serial}/status`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
+    body: JSON.stringify({ status }),
+  });
+  if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
+}
