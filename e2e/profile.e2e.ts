@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
+import { callApi } from './server_api';
 
 let journey: Journey;
 
@@ -13,16 +14,8 @@ afterAll(async () => {
 });
 
 
-async function api(path: string, body: Record<string, unknown>, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${journey.baseUrl}/api/client/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const json = (await response.json()) as { data: Record<string, unknown> };
-  expect(response.status, JSON.stringify(json)).toBe(200);
-  return json.data;
-}
+const api = async (path: string, body: Record<string, unknown>, token?: string) =>
+  (await callApi(journey.baseUrl, path, { method: 'POST', body, token })) as Record<string, unknown>;
 
 /** A registered customer whose number is confirmed. */
 async function customer(name: string, phone: string, password = 'secret123') {
