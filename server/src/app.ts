@@ -2,24 +2,14 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
 import type { ServerConfig } from './config.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openDatabase } from './db/database.js';
+import type { AppContext } from './app_context.js';
 import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
 import { policyRoutes } from './routes/policy.js';
 import { mediaRoutes } from './media/routes.js';
 import { adminRoutes } from './routes/admin.js';
-
-export interface AppContext {
-  config: ServerConfig;
-  db: Db;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: AppContext;
-  }
-}
 
 export interface BuildOptions {
   logger?: boolean;
@@ -63,7 +53,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
     logger: loggerOptions(options),
     bodyLimit: 256 * 1024,
   });
-  app.decorate('ctx', { config, db });
+  const ctx: AppContext = { config, db };
+  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {

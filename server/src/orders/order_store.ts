@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { AppContext } from '../app.js';
+import type { AppContext } from '../app_context.js';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 import { languageOf } from '../http/language.js';

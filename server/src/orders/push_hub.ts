@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import type { AppContext } from '../app.js';
+import type { AppContext } from '../app_context.js';
 
 /** The order message the app's push handler reads; every value is text. */
 export interface OrderPush {

@@ -1,4 +1,4 @@
-import type { AppContext } from '../app.js';
+import type { AppContext } from '../app_context.js';
 import { type OrderRow } from './order_json.js';
 import { changeStatus, nextStatus } from './status_flow.js';
 import { sql } from '../catalogue/statements.js';

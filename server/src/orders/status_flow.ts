@@ -1,4 +1,4 @@
-import type { AppContext } from '../app.js';
+import type { AppContext } from '../app_context.js';
 import { ApiError } from '../http/envelope.js';
 import { egp } from '../catalogue/money.js';
 import { FINAL_STATUSES, type OrderRow, type OrderType } from './order_json.js';
