@@ -110,6 +110,22 @@ describe('Registry', () => {
     expect(registry.isRegistered(Other)).toBe(false);
   });
 
+  it("gives what a lazy instance's onInit registers to the instance's owner", () => {
+    const registry = new Registry();
+    class Screen extends Service {
+      override onInit() {
+        super.onInit();
+        registry.findOrPut(Other, () => new Other());
+      }
+    }
+    registry.withOwner('selector', () => registry.lazyPut(Screen, () => new Screen()));
+    registry.find(Screen); // created by the view, outside the binding
+    const helper = registry.find(Other);
+    registry.disposeOwner('selector');
+    expect(helper.disposals).toBe(1);
+    expect(registry.isRegistered(Other)).toBe(false);
+  });
+
   it('reports a factory that needs its own type instead of overflowing the stack', () => {
     const registry = new Registry();
     registry.lazyPut(Service, () => registry.find(Service));

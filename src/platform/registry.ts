@@ -169,7 +169,10 @@ export class Registry {
     entry.instance = instance;
     entry.created = true;
     entry.owner = owner;
-    (instance as Disposable)?.onInit?.();
+    // What onInit registers belongs to the same route as the instance.
+    const init = () => (instance as Disposable)?.onInit?.();
+    if (owner === undefined) init();
+    else this.withOwner(owner, init);
     return instance;
   }
 }
