@@ -39,8 +39,18 @@ export interface NewOrder {
   code: string;
 }
 
-/** Places an order, every amount recomputed here from the server's prices. */
-export function placeOrder(ctx: AppContext, request: FastifyRequest, customerId: number, input: NewOrder, now = Date.now()): OrderRow {
+/**
+ * Places an order, every amount recomputed here from the server's prices.
+ * `onPlaced` runs inside the order's transaction: what it stores stands or
+ * falls with the order.
+ */
+export function placeOrder(
+  ctx: AppContext,
+  request: FastifyRequest,
+  customerId: number,
+  input: NewOrder,
+  { now = Date.now(), onPlaced }: { now?: number; onPlaced?: (order: OrderRow) => void } = {},
+): OrderRow {
   const { db } = ctx;
   if (!input.type) throw new ApiError(422, { en: 'Please select order type.', ar: 'يرجى اختيار نوع الطلب.' });
   if (!offeredOrderTypes(db).includes(input.type) || !(input.type in MINUTES)) {
@@ -79,7 +89,9 @@ export function placeOrder(ctx: AppContext, request: FastifyRequest, customerId:
     lines.forEach((l, position) =>
       insertLine.run(orderId, position, l.meal.id, l.meal.name, l.meal.name_ar, l.meal.type, l.meal.image_group, l.meal.image_slug, l.unit, l.quantity),
     );
-    return sql(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    const order = sql(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    onPlaced?.(order);
+    return order;
   })();
 }
 

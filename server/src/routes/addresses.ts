@@ -3,6 +3,7 @@ import { customerById, customerByPhone } from '../accounts/customers.js';
 import { bodyOf, invalid, PHONE_PATTERN, accountMessages, textOf } from '../accounts/input.js';
 import { requireCustomer } from '../http/auth.js';
 import { ApiError, messages, ok } from '../http/envelope.js';
+import { answerOnce } from '../http/idempotency.js';
 import { languageOf, type Bilingual } from '../http/language.js';
 import { seedCities } from '../seed/cities.js';
 import { sendCodeQuietly } from './auth.js';
@@ -164,19 +165,24 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
   app.post('/profile/address', async (request, reply) => {
     const customer = requireCustomer(app, request);
     const input = addressInput(bodyOf(request.body));
-    const id = db.transaction(() => {
-      // The first address is the default, so there is always exactly one once there are any.
-      const hasDefault = db
-        .prepare('SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1 AND deleted_at IS NULL')
-        .get(customer.id);
-      return Number(
-        db
-          .prepare('INSERT INTO addresses (customer_id, name, details, phone, note, zone_id, is_default) VALUES (?, ?, ?, ?, ?, ?, ?)')
-          .run(customer.id, input.name, input.details, input.phone, input.note, input.zoneId, hasDefault ? 0 : 1).lastInsertRowid,
-      );
-    })();
-    offerPhoneCode(request, customer.id, input.phone);
-    return ok(request, reply, addressJson(liveAddress(customer.id, id), request), addressMessages.saved);
+    return answerOnce(db, request, reply, { scope: 'address', ownerId: customer.id }, (claim) => {
+      const answer = db.transaction(() => {
+        // The first address is the default, so there is always exactly one once there are any.
+        const hasDefault = db
+          .prepare('SELECT 1 FROM addresses WHERE customer_id = ? AND is_default = 1 AND deleted_at IS NULL')
+          .get(customer.id);
+        const id = Number(
+          db
+            .prepare('INSERT INTO addresses (customer_id, name, details, phone, note, zone_id, is_default) VALUES (?, ?, ?, ?, ?, ?, ?)')
+            .run(customer.id, input.name, input.details, input.phone, input.note, input.zoneId, hasDefault ? 0 : 1).lastInsertRowid,
+        );
+        const saved = { data: addressJson(liveAddress(customer.id, id), request), message: addressMessages.saved };
+        claim.remember(saved);
+        return saved;
+      })();
+      offerPhoneCode(request, customer.id, input.phone);
+      return answer;
+    });
   });
 
   app.put('/profile/address/update/:id', async (request, reply) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   cancelDeletion,
   createCustomer,
+  customerById,
   customerByPhone,
   markPhoneVerified,
   profileJson,
@@ -22,6 +23,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { referrerOf } from '../accounts/referral.js';
 import { issueToken, revokeToken } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
+import { answerOnce, idempotencyMessages } from '../http/idempotency.js';
 import { languageOf } from '../http/language.js';
 import { enforce, RateLimiter } from '../http/rate_limit.js';
 
@@ -89,21 +91,36 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // Not sent by the app today; a friend's code credits that friend once this phone is confirmed.
     const referralCode = textOf(body.referral_code);
     enforce(registrationsPerIp, request.ip);
-    purgeExpiredDeletions(db);
-    if (customerByPhone(db, phone)) throw invalid(accountMessages.phoneTaken);
-    const referredBy = referralCode ? referrerOf(db, referralCode) : undefined;
-    if (referralCode && referredBy === undefined) throw invalid(accountMessages.referralUnknown);
-    const passwordHash = await hashPassword(password);
-    let id: number;
-    try {
-      id = createCustomer(db, { name, phone, passwordHash, referredBy });
-    } catch (error) {
-      if (isUniqueViolation(error)) throw invalid(accountMessages.phoneTaken);
-      throw error;
-    }
-    const token = issueToken(app, id);
-    sendCodeQuietly(app, request, { customerId: id, phone, purpose: 'verify' });
-    return ok(request, reply, { ...profileJson(db, id, request), token });
+    const signedIn = (id: number) => ({ data: { ...profileJson(db, id, request), token: issueToken(app, id) } });
+    // A repeat gets a fresh token for the account the first one made, never a stored token.
+    const replay = async (stored: unknown) => {
+      const id = (stored as { customer_id: number }).customer_id;
+      const customer = customerById(db, id);
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) throw new ApiError(422, idempotencyMessages.reused);
+      return signedIn(id);
+    };
+    const once = { scope: 'register', ownerId: 0, omit: ['password', 'password_confirmation'], replay };
+    return answerOnce(db, request, reply, once, async (claim) => {
+      purgeExpiredDeletions(db);
+      if (customerByPhone(db, phone)) throw invalid(accountMessages.phoneTaken);
+      const referredBy = referralCode ? referrerOf(db, referralCode) : undefined;
+      if (referralCode && referredBy === undefined) throw invalid(accountMessages.referralUnknown);
+      const passwordHash = await hashPassword(password);
+      let id: number;
+      try {
+        id = db.transaction(() => {
+          const created = createCustomer(db, { name, phone, passwordHash, referredBy });
+          claim.remember({ customer_id: created });
+          return created;
+        })();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw invalid(accountMessages.phoneTaken);
+        throw error;
+      }
+      const answer = signedIn(id);
+      sendCodeQuietly(app, request, { customerId: id, phone, purpose: 'verify' });
+      return answer;
+    });
   });
 
   // Revokes the token the request carries; the app itself only forgets it.

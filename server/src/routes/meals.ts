@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
+import { answerOnce } from '../http/idempotency.js';
 import { say } from '../http/language.js';
 import { requireCustomer } from '../http/auth.js';
 import { createCustomerMeal, deleteCustomerMeal, mealsOfCustomer, type CompositionLine } from '../catalogue/customer_meals.js';
@@ -42,7 +43,13 @@ export async function mealsRoutes(app: FastifyInstance): Promise<void> {
       const customer = requireCustomer(app, request);
       const name = request.body.name.trim();
       if (!name) throw new ApiError(422, { en: 'Name your meal.', ar: 'اختر اسماً لوجبتك.' });
-      return ok(request, reply, createCustomerMeal(db, request, customer.id, name, request.body.items));
+      return answerOnce(db, request, reply, { scope: 'create-meal', ownerId: customer.id }, (claim) =>
+        db.transaction(() => {
+          const answer = { data: createCustomerMeal(db, request, customer.id, name, request.body.items) };
+          claim.remember(answer);
+          return answer;
+        })(),
+      );
     },
   );
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { egpNumber } from '../catalogue/money.js';
-import { ordersJson } from '../orders/order_json.js';
+import { ordersJson, type OrderRow } from '../orders/order_json.js';
+import { answerOnce } from '../http/idempotency.js';
 import { cancelOrder, history, ownOrder, placeOrder, voteMeal } from '../orders/order_store.js';
 import { startSimulation } from '../orders/simulation.js';
 import { linesSchema } from './checkout.js';
@@ -12,6 +13,18 @@ const serialParams = {
   properties: { serial: { type: 'string', minLength: 1, maxLength: 40 } },
   required: ['serial'],
 } as const;
+
+/** What placing an order answers. */
+function placedJson(order: OrderRow) {
+  return {
+    id: order.id,
+    serial: order.serial,
+    status: order.status,
+    type: order.type,
+    price: egpNumber(order.total_piastres),
+    total_price: egpNumber(order.total_piastres),
+  };
+}
 
 /** Placing, listing, following, cancelling and rating orders. */
 export async function ordersRoutes(app: FastifyInstance): Promise<void> {
@@ -41,19 +54,15 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = requireCustomer(app, request);
       const { body } = request;
-      const order = placeOrder(app.ctx, request, customer.id, {
-        type: body.type ?? null,
-        meals: body.meals,
-        note: (body.note ?? '').trim(),
-        code: body.code ?? '',
-      });
-      return ok(request, reply, {
-        id: order.id,
-        serial: order.serial,
-        status: order.status,
-        type: order.type,
-        price: egpNumber(order.total_piastres),
-        total_price: egpNumber(order.total_piastres),
+      return answerOnce(db, request, reply, { scope: 'order', ownerId: customer.id }, (claim) => {
+        const order = placeOrder(
+          app.ctx,
+          request,
+          customer.id,
+          { type: body.type ?? null, meals: body.meals, note: (body.note ?? '').trim(), code: body.code ?? '' },
+          { onPlaced: (placed) => claim.remember({ data: placedJson(placed) }) },
+        );
+        return { data: placedJson(order) };
       });
     },
   );
