@@ -1,8 +1,7 @@
 import type { AppContext } from '../app_context.js';
 import { ApiError } from '../http/envelope.js';
-import { egp } from '../catalogue/money.js';
 import { FINAL_STATUSES, type OrderRow, type OrderType } from './order_json.js';
-import { pushHubOf } from './push_hub.js';
+import { sendDiscountTicketOffer, sendOrderMessage } from './order_messages.js';
 import { sql } from '../catalogue/statements.js';
 
 /** The statuses an order passes through, by order type. */
@@ -27,8 +26,8 @@ export function nextStatus(order: Pick<OrderRow, 'type' | 'status'>): string | u
 
 /**
  * Moves an order to a status: an agent is assigned when it goes out for
- * delivery, a discount ticket is earned on delivery, and the customer's push
- * streams hear about it. A finished order never moves again.
+ * delivery, a discount ticket is earned on delivery, and the customer hears
+ * about it (push streams and inbox). A finished order never moves again.
  */
 export function changeStatus(ctx: AppContext, order: OrderRow, status: string, now = Date.now()): OrderRow {
   const allowed = [...FLOWS[order.type], 'Canceled', 'Returned'];
@@ -48,13 +47,7 @@ export function changeStatus(ctx: AppContext, order: OrderRow, status: string, n
     if (status === 'Delivered') sql(db, 'INSERT INTO discount_tickets (customer_id, order_id) VALUES (?, ?)').run(order.customer_id, order.id);
   })();
   const updated = sql(db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
-  pushHubOf(ctx).publish(order.customer_id, {
-    type: 'currentOrder',
-    serial: updated.serial,
-    // The app's handler treats the lower-case word as the cancellation notice.
-    status: status === 'Canceled' ? 'canceled' : status,
-    kind: updated.type,
-    amount: egp(updated.total_piastres),
-  });
+  sendOrderMessage(ctx, updated);
+  if (status === 'Delivered') sendDiscountTicketOffer(ctx, order.customer_id);
   return updated;
 }

@@ -302,6 +302,11 @@ describe('seed', () => {
     expect(count(current.app)).toBe(seeded);
     expect(current.app.ctx.db.prepare("SELECT votes FROM meals WHERE slug = 'margherita'").pluck().get()).toBe(7);
     const settings = (await get(current.app, 'system-settings')).body.data;
-    expect(settings).toEqual({ order_types: ['delivery', 'pickup', 'dining'], service_fees_for_dining: 12 });
+    expect(settings).toEqual({
+      order_types: ['delivery', 'pickup', 'dining'],
+      service_fees_for_dining: 12,
+      contact_phone: '+20 2 2555 0199',
+      contact_whatsapp: '+20 100 555 0199',
+    });
   });
 });

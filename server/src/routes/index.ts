@@ -10,6 +10,7 @@ import { mealsRoutes } from './meals.js';
 import { checkoutRoutes } from './checkout.js';
 import { ordersRoutes } from './orders.js';
 import { pushStreamRoutes } from './push_stream.js';
+import { notificationsRoutes } from './notifications.js';
 
 /** Every endpoint under /api/client/. */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
@@ -23,6 +24,7 @@ export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
   await app.register(checkoutRoutes);
   await app.register(ordersRoutes);
   await app.register(pushStreamRoutes);
+  await app.register(notificationsRoutes);
   app.setNotFoundHandler(() => {
     throw new ApiError(404, messages.notFound);
   });
