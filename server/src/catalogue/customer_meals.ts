@@ -3,6 +3,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 import { findMeals, mealsJson, unavailability, type MealRow } from './meals.js';
 import { sql } from './statements.js';
+import { COMPOSED_GROUP } from '../media/composed.js';
 
 export interface CompositionLine {
   item_id: number;
@@ -82,7 +83,8 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
 
   const describe = (key: 'name' | 'name_ar') =>
     [...quantities].map(([id, q]) => `${(items.get(id) as MealRow)[key]}${q > 1 ? ` x${q}` : ''}`).join(key === 'name' ? ', ' : '، ');
-  const art = builder === 'pizza' ? ['meals', 'custom-pizza'] : builder === 'burger' ? ['meals', 'custom-burger'] : ['menus', 'combos'];
+  // A burger or pizza is pictured by its own layers (media composed/<id>); a combo by the combo tile.
+  const art = builder === 'combo' ? ['menus', 'combos'] : [COMPOSED_GROUP, ''];
   const create = db.transaction(() => {
     const info = sql(db, 
         `INSERT INTO meals (kind, type, name, name_ar, description, description_ar, image_group, image_slug, price_piastres, customer_id)
@@ -90,6 +92,7 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
       )
       .run(builder === 'pizza' ? 'Pizza' : 'Burger', name, name, describe('name'), describe('name_ar'), art[0], art[1], price, customerId);
     const mealId = Number(info.lastInsertRowid);
+    if (builder !== 'combo') sql(db, 'UPDATE meals SET image_slug = ? WHERE id = ?').run(String(mealId), mealId);
     const insertItem = sql(db, 'INSERT INTO meal_items (meal_id, position, item_id, quantity) VALUES (?, ?, ?, ?)');
     [...quantities].forEach(([id, q], position) => insertItem.run(mealId, position, id, q));
     return mealId;

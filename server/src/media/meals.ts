@@ -19,14 +19,20 @@ export function pizzaStack(slugs: string[]): string {
 }
 
 function burgerMeal(hue: number, bun: string, fillings: string[]): string {
-  return backdrop(hue, 334, 140) + place(burgerStack(bun, fillings), 0.88, 0, 6);
+  return composedBurger(hue, [`bun-bottom-${bun}`, ...fillings, `bun-top-${bun}`]);
+}
+
+/** A burger from its layers, bottom first, on a backdrop of the given hue. */
+export function composedBurger(hue: number, layers: string[]): string {
+  return backdrop(hue, 334, 140) + place(layers.map(layer).join(''), 0.88, 0, 6);
 }
 
 function board(): string {
   return '<circle cx="204" cy="206" r="194" fill="#172126" opacity=".1"/><circle cx="200" cy="200" r="194" fill="#C98B52"/><circle cx="200" cy="200" r="184" fill="none" stroke="#B27642" stroke-width="3"/>';
 }
 
-function pizzaMeal(slugs: string[]): string {
+/** A pizza from its layers, dough first, on its board. */
+export function pizzaMeal(slugs: string[]): string {
   return board() + place(pizzaStack(slugs), 0.92);
 }
 

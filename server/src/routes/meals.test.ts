@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { layer } from '../media/meals.js';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
 
 type Json = Record<string, unknown>;
@@ -124,5 +125,55 @@ describe('customer meals', () => {
     expect(deleted.body).toMatchObject({ status: true, status_code: 200, data: [] });
     expect((await call(app, 'GET', `meal/${id}`, {})).status).toBe(404);
     expect((await call(app, 'PUT', `profile/meals/${id}`, salma.headers, {})).status).toBe(404);
+  });
+});
+
+describe('composed meal pictures', () => {
+  const picture = async (app: FastifyInstance, url: string) => {
+    const response = await app.inject({ method: 'GET', url: new URL(url, 'http://x').pathname });
+    return { status: response.statusCode, body: response.body };
+  };
+  /** Where each layer's drawing starts in a picture (-1 when it is not drawn). */
+  const positions = (body: string, slugs: string[]) => slugs.map((slug) => body.indexOf(layer(slug)));
+
+  it('stack the layers the customer chose, wherever the meal is shown, also once deleted', async () => {
+    const app = await start();
+    const { headers } = customer(app);
+    const pizza = (
+      await call(app, 'POST', 'create-meal', headers, {
+        name: 'Friday Pizza',
+        items: ['dough:classic', 'sauce-tomato', 'pizza-mozzarella', 'pepperoni'].map((slug) => ({ item_id: mealId(app, slug), quantity: 1 })),
+      })
+    ).body.data as Json;
+    const smash = (await call(app, 'POST', 'create-meal', headers, burger(app, [['beef-patty', 1], ['cheddar', 1], ['top:brioche', 1]]))).body.data as Json;
+    expect(pizza.image).toMatch(new RegExp(`/media/composed/${pizza.id as number}\\.svg$`));
+
+    const pizzaPicture = await picture(app, pizza.image as string);
+    expect(pizzaPicture.status).toBe(200);
+    const [dough, sauce, cheese, pepperoni, olives] = positions(pizzaPicture.body, ['dough-classic', 'sauce-tomato', 'pizza-mozzarella', 'pepperoni', 'olives']);
+    expect(olives).toBe(-1);
+    expect(0 < dough && dough < sauce && sauce < cheese && cheese < pepperoni).toBe(true);
+    const burgerPicture = (await picture(app, smash.image as string)).body;
+    const [bottom, patty, cheddar, top, egg] = positions(burgerPicture, ['bun-bottom-brioche', 'beef-patty', 'cheddar', 'bun-top-brioche', 'egg']);
+    expect(egg).toBe(-1);
+    expect(0 < bottom && bottom < patty && patty < cheddar && cheddar < top).toBe(true);
+
+    const saved = (await call(app, 'GET', 'profile/meals', headers)).body.data as Json[];
+    expect(saved.map((m) => m.image)).toEqual([smash.image, pizza.image]);
+    const placed = await call(app, 'POST', 'order', headers, { type: 'pickup', meals: [{ meal_id: pizza.id, quantity: 1 }], note: '', code: '' });
+    const serial = (placed.body.data as Json).serial as string;
+    await call(app, 'PUT', `profile/meals/${pizza.id as number}`, headers);
+    const ordered = (await call(app, 'GET', `order/${serial}`, headers)).body.data as { meals: Json[] };
+    expect(ordered.meals[0].image).toBe(pizza.image);
+    expect(await picture(app, pizza.image as string)).toEqual(pizzaPicture);
+  });
+
+  it.each([
+    ['a meal that does not exist', () => '/media/composed/99999.svg'],
+    ['a menu meal, which is not composed', (app: FastifyInstance) => `/media/composed/${mealId(app, 'classic-burger')}.svg`],
+    ['an id that is not a number', () => '/media/composed/01.svg'],
+  ])('answer 404 for %s', async (_, url) => {
+    const app = await start();
+    expect((await picture(app, url(app))).status).toBe(404);
   });
 });
