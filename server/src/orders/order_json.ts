@@ -22,6 +22,8 @@ export interface OrderRow {
   total_piastres: number;
   agent_name: string | null;
   agent_phone: string | null;
+  /** Why the restaurant cancelled it; null otherwise. */
+  cancel_reason: string | null;
   delivery_minutes: number;
   due_at: number;
   created_at: string;

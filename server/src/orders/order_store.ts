@@ -4,6 +4,7 @@ import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
 import { languageOf } from '../http/language.js';
 import { defaultAddress, diningFeePercent, evaluatePromo, noAddress, offeredOrderTypes, priceLines, type LineInput } from './pricing.js';
+import { announceToKitchen } from './kitchen_feed.js';
 import { type OrderRow, type OrderType } from './order_json.js';
 import { sql } from '../catalogue/statements.js';
 
@@ -68,7 +69,7 @@ export function placeOrder(
   const total = Math.max(0, subtotal - discount) + delivery + service;
   const minutes = MINUTES[type];
 
-  return db.transaction(() => {
+  const placed = db.transaction(() => {
     const serial = nextSerial(db, new Date(now));
     const info = sql(db, 
         `INSERT INTO orders (serial, customer_id, type, status, note, promo_code, address_id, address_json,
@@ -93,6 +94,8 @@ export function placeOrder(
     onPlaced?.(order);
     return order;
   })();
+  announceToKitchen(ctx, placed);
+  return placed;
 }
 
 /** The customer's order by serial; another customer's is not found. */

@@ -19,9 +19,10 @@ const digest = (ticket: string) => createHash('sha256').update(ticket).digest('h
 /**
  * Development push: order messages to each customer's open event streams.
  * A stream opens with a one-use ticket that lives a minute, so the bearer
- * token never travels in a URL.
+ * token never travels in a URL. The kitchen's stream is another hub of the
+ * same kind, with its own message.
  */
-export class PushHub {
+export class PushHub<Message = OrderPush> {
   private readonly tickets = new Map<string, { customerId: number; expiresAt: number }>();
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private heartbeat?: NodeJS.Timeout;
@@ -57,7 +58,7 @@ export class PushHub {
     }
   }
 
-  publish(customerId: number, message: OrderPush): void {
+  publish(customerId: number, message: Message): void {
     const streams = this.streams.get(customerId);
     if (!streams) return;
     const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;

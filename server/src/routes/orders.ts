@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { egpNumber } from '../catalogue/money.js';
+import { announceToKitchen } from '../orders/kitchen_feed.js';
 import { ordersJson, type OrderRow } from '../orders/order_json.js';
 import { answerOnce } from '../http/idempotency.js';
 import { cancelOrder, history, ownOrder, placeOrder, voteMeal } from '../orders/order_store.js';
@@ -80,6 +81,7 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Params: { serial: string } }>('/order/:serial', { schema: { params: serialParams } }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     const order = cancelOrder(db, customer.id, request.params.serial);
+    announceToKitchen(app.ctx, order);
     return ok(request, reply, ordersJson(db, [order], request)[0], { en: 'Your order has been cancelled.', ar: 'تم إلغاء طلبك.' });
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireCustomer } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
+import { openEventStream } from '../http/event_stream.js';
 import { pushHubOf } from '../orders/push_hub.js';
 
 /**
@@ -26,16 +27,7 @@ export async function pushStreamRoutes(app: FastifyInstance): Promise<void> {
       if (customerId === undefined) {
         throw new ApiError(401, { en: 'The stream ticket is missing or expired.', ar: 'تذكرة البث مفقودة أو منتهية.' });
       }
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      raw.write('retry: 5000\n\n');
-      hub.subscribe(customerId, raw);
+      hub.subscribe(customerId, openEventStream(reply));
     },
   );
 }
