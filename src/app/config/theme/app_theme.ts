@@ -1,8 +1,10 @@
 import { hasArabic } from '../../helpers/extensions/string_is_arabic';
 import './global.css';
 
-/** Brand red, the primary and secondary colour of both themes. */
+/** Brand red, the primary and secondary colour of both themes: fills and large text. */
 export const brandRed = '#EE5253';
+/** A darker shade of the brand red for small text on white and for fills under small white text (4.5:1 and more). */
+export const brandRedText = '#C62F30';
 
 export type FontFamily = 'Poppins' | 'Tajawal';
 
@@ -23,14 +25,19 @@ function buildTheme(name: AppTheme['name'], fontFamily: FontFamily): AppTheme {
     vars: Object.freeze({
       '--font-family': `'${fontFamily}', ${fallback}, system-ui, sans-serif`,
       '--color-primary': brandRed,
+      '--color-primary-text': brandRedText,
       '--color-secondary': brandRed,
       '--color-page': '#EFEFEF',
       '--color-card': '#FFFFFF',
       '--color-text': '#000000',
-      '--color-muted': '#9E9E9E',
+      // Secondary text: the lightest grey that still reads on white and on the page grey.
+      '--color-muted': '#676B6F',
       '--color-disabled': '#E0E0E0',
       '--color-border': '#E0E0E0',
+      '--color-divider': '#EEEEEE',
+      '--color-picture': '#F7F3EF',
       '--color-error': '#D32F2F',
+      '--color-success': '#2E7D32',
       '--appbar-bg': '#EFEFEF',
       '--appbar-title': '#000000',
       '--appbar-title-size': '18px',
@@ -39,8 +46,21 @@ function buildTheme(name: AppTheme['name'], fontFamily: FontFamily): AppTheme {
       '--icon-size': '18px',
       '--icon-color': '#172126',
       '--card-radius': '8px',
+      '--radius-sm': '8px',
+      '--radius-md': '10px',
+      '--radius-lg': '14px',
+      '--radius-page': '20px',
+      '--space-xs': '4px',
+      '--space-sm': '8px',
+      '--space-md': '12px',
+      '--space-lg': '16px',
+      '--space-xl': '20px',
+      '--shadow-card': '0 2px 10px rgba(23, 33, 38, 0.06)',
+      '--shadow-bar': '0 -4px 16px rgba(0, 0, 0, 0.06)',
+      // Comfortable tap size where a screen leaves it open.
+      '--target-size': '44px',
       '--nav-selected': brandRed,
-      '--nav-unselected': '#9E9E9E',
+      '--nav-unselected': '#676B6F',
       '--nav-shadow': '0 -4px 20px rgba(0, 0, 0, 0.12)',
     }),
   });

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { brandRed } from '../theme/app_theme';
+import { brandRedText } from '../theme/app_theme';
 import { AppLoadingWidget } from './app_loading_widget';
 import './widgets.css';
 
@@ -31,7 +31,8 @@ export function CustomButton({
   outlined = false,
   loading = false,
   circular = false,
-  color = brandRed,
+  // Labels are small text, so the default fill is the shade white reads on.
+  color = brandRedText,
   borderColor,
   radius = 8,
   height = 48,

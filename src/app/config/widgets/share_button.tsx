@@ -2,7 +2,7 @@ import '@preact/signals';
 import { devLog } from '../../../platform/log';
 import { overlays } from '../../../platform/overlays';
 import { socialShare, type SocialShare } from '../../../platform/share';
-import { brandRed } from '../theme/app_theme';
+import { brandRedText } from '../theme/app_theme';
 import { tr } from '../tr/translate';
 import { CustomButton } from './custom_button';
 import { Icon } from './products/icons';
@@ -58,7 +58,7 @@ export async function socialShareModal(mealId: number, facility: SocialShare = s
 export function ShareButton({ mealId }: { mealId: number }) {
   return (
     <CustomButton outlined radius={10} height={40} width={40} class="share-button" onPress={() => void socialShareModal(mealId)}>
-      <span class="share-button__label" style={{ color: brandRed }}>
+      <span class="share-button__label" style={{ color: brandRedText }}>
         {tr('share')}
       </span>
     </CustomButton>

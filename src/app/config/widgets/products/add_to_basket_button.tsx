@@ -1,11 +1,13 @@
 import '@preact/signals';
 import { Asset } from '../../../../generated/assets';
 import { tr } from '../../tr/translate';
+import { brandRedText } from '../../theme/app_theme';
 import { CustomButton } from '../custom_button';
 import { MaskIcon } from './mask_icon';
 import './products.css';
 
-export const basketRed = '#E13939';
+/** The red of the basket's buttons: dark enough under their small white labels. */
+export const basketRed = brandRedText;
 
 export interface AddToBasketButtonProps {
   /** Absent: the translation of "add_to_basket". */
