@@ -74,20 +74,28 @@ describe('request guards', () => {
     ['POST', 'profile/address'], ['PUT', 'profile/address/update/1'], ['PUT', 'profile/address/1'], ['GET', 'profile/meals'],
     ['PUT', 'profile/meals/1'], ['GET', 'meals/1'], ['POST', 'create-meal'], ['GET', 'coupon-meals'], ['GET', 'combos-items'],
     ['POST', 'v2/checkout'], ['POST', 'order'], ['GET', 'order/history'], ['GET', 'order/KV-1'], ['PUT', 'order/KV-1'],
-    ['PUT', 'vote/1/1'], ['POST', 'dev/push-ticket'],
+    ['PUT', 'vote/1/1'], ['POST', 'dev/push-ticket'], ['GET', 'notifications'], ['PUT', 'profile/meals/x'], ['GET', 'order/'],
   ];
-  it.each(['', 'Bearer not-a-token'])('answers 401 with a message for every customer endpoint (authorization %j)', async (authorization) => {
+  // The token is checked before the body: a valid one, one that fails validation, and one that is not JSON at all.
+  const bodies: Record<string, string> = {
+    valid: JSON.stringify({ name: 'x', items: [{ item_id: 1, quantity: 1 }], meals: [{ meal_id: 1, quantity: 1 }], vote: 1 }),
+    invalid: JSON.stringify({ name: 7, items: 'x', meals: [{ meal_id: 'x', quantity: 500 }], vote: 9 }),
+    broken: '{"meals": [',
+  };
+  it.each(['', 'Bearer not-a-token'])('answers 401 with a message for every customer endpoint, whatever the body (authorization %j)', async (authorization) => {
     const server = await start();
     for (const [method, path] of customerEndpoints) {
-      const body = method === 'GET' ? {} : { payload: { name: 'x', items: [{ item_id: 1, quantity: 1 }], meals: [{ meal_id: 1, quantity: 1 }], vote: 1 } };
-      const response = await server.inject({
-        method: method as 'GET',
-        url: `/api/client/${path}`,
-        headers: authorization ? { authorization } : {},
-        ...body,
-      });
-      expect([method, path, response.statusCode]).toEqual([method, path, 401]);
-      expect(response.json().message).toBe('Unauthenticated.');
+      for (const [kind, payload] of Object.entries(bodies)) {
+        const body = method === 'GET' ? {} : { payload, headers: { 'content-type': 'application/json' } };
+        const response = await server.inject({
+          method: method as 'GET',
+          url: `/api/client/${path}`,
+          ...body,
+          headers: { ...body.headers, ...(authorization ? { authorization } : {}) },
+        });
+        expect([method, path, kind, response.statusCode]).toEqual([method, path, kind, 401]);
+        expect(response.json().message).toBe('Unauthenticated.');
+      }
     }
   });
 });

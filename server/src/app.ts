@@ -7,6 +7,7 @@ import type { AppContext } from './app_context.js';
 import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
+import { refuseCoercedValues } from './http/plain_values.js';
 import { policyRoutes } from './routes/policy.js';
 import { mediaRoutes } from './media/routes.js';
 import { adminRoutes } from './routes/admin.js';
@@ -56,6 +57,8 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   const ctx: AppContext = { config, db };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
+
+  app.addHook('preValidation', refuseCoercedValues);
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {
     if (error instanceof ApiError) return fail(request, reply, error.statusCode, error.text);

@@ -21,6 +21,12 @@ export const accountMessages = {
     ar: `يجب ألا تقل كلمة المرور عن ${MIN_PASSWORD_LENGTH} أحرف.`,
   },
   passwordLong: { en: 'The password is too long.', ar: 'كلمة المرور طويلة جداً.' },
+  passwordBlank: {
+    en: 'The password needs at least one character that is not a space.',
+    ar: 'يجب أن تحتوي كلمة المرور على حرف واحد على الأقل غير المسافة.',
+  },
+  passwordControl: { en: 'The password contains characters that cannot be typed.', ar: 'تحتوي كلمة المرور على رموز غير مسموح بها.' },
+  nameLetters: { en: 'The name must contain letters.', ar: 'يجب أن يحتوي الاسم على حروف.' },
   passwordMismatch: { en: "The password confirmation doesn't match.", ar: 'تأكيد كلمة المرور غير مطابق.' },
   wrongCredentials: { en: 'The phone number or password is incorrect.', ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.' },
   wrongOldPassword: { en: 'The current password is incorrect.', ar: 'كلمة المرور الحالية غير صحيحة.' },
@@ -61,6 +67,8 @@ export function nameOf(value: unknown): string {
   const name = textOf(value);
   if (!name) throw invalid(accountMessages.nameRequired);
   if (name.length > 100) throw invalid(accountMessages.nameTooLong);
+  // Zero-width and direction marks alone would show as an empty name.
+  if (!/\p{L}/u.test(name)) throw invalid(accountMessages.nameLetters);
   return name;
 }
 
@@ -76,6 +84,8 @@ export function newPasswordOf(value: unknown, confirmation?: unknown, confirmati
   if (typeof value !== 'string' || value.length === 0) throw invalid(accountMessages.passwordRequired);
   if (value.length < MIN_PASSWORD_LENGTH) throw invalid(accountMessages.passwordShort);
   if (value.length > MAX_PASSWORD_LENGTH) throw invalid(accountMessages.passwordLong);
+  if (!/[^\s\p{Cc}]/u.test(value)) throw invalid(accountMessages.passwordBlank);
+  if (/\p{Cc}/u.test(value)) throw invalid(accountMessages.passwordControl);
   if ((confirmationRequired || confirmation !== undefined) && confirmation !== value) {
     throw invalid(accountMessages.passwordMismatch);
   }

@@ -76,9 +76,23 @@ export function optionalCustomer(app: FastifyInstance, request: FastifyRequest):
   ).get(hashToken(token)) as Customer | undefined;
 }
 
+const signedInCustomers = new WeakMap<FastifyRequest, Customer>();
+
 /** The signed-in customer; 401 when the token is missing or unknown. */
 export function requireCustomer(app: FastifyInstance, request: FastifyRequest): Customer {
+  const known = signedInCustomers.get(request);
+  if (known) return known;
   const customer = optionalCustomer(app, request);
   if (!customer) throw new ApiError(401, messages.unauthenticated);
+  signedInCustomers.set(request, customer);
   return customer;
+}
+
+/**
+ * Hook of the customer routes: the token is checked as the request arrives,
+ * before its body is parsed or validated, so a stranger learns nothing of
+ * what a route accepts.
+ */
+export async function signedIn(this: FastifyInstance, request: FastifyRequest): Promise<void> {
+  requireCustomer(this, request);
 }

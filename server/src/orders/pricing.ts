@@ -16,10 +16,19 @@ export interface PricedLine {
   unit: number;
 }
 
+/** The most of one meal a basket may hold, however many lines carry it. */
+export const MAX_MEAL_QUANTITY = 99;
+
+const tooManyOfOneMeal: Bilingual = {
+  en: `You can order at most ${MAX_MEAL_QUANTITY} of one meal.`,
+  ar: `يمكنك طلب ${MAX_MEAL_QUANTITY} قطعة كحد أقصى من الوجبة الواحدة.`,
+};
+
 /** Prices the basket from the server's own prices; unknown or unavailable meals are refused with the reason. */
 export function priceLines(db: Db, input: LineInput[]): { lines: PricedLine[]; subtotal: number } {
   const merged = new Map<number, number>();
   for (const line of input) merged.set(line.meal_id, (merged.get(line.meal_id) ?? 0) + line.quantity);
+  if ([...merged.values()].some((quantity) => quantity > MAX_MEAL_QUANTITY)) throw new ApiError(422, tooManyOfOneMeal);
   const meals = findMeals(db, [...merged.keys()]);
   const items = itemsOf(db, [...meals.keys()]);
   const lines: PricedLine[] = [];

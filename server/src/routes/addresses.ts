@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { customerById, customerByPhone } from '../accounts/customers.js';
 import { bodyOf, invalid, PHONE_PATTERN, accountMessages, textOf } from '../accounts/input.js';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { ApiError, messages, ok } from '../http/envelope.js';
 import { answerOnce } from '../http/idempotency.js';
 import { languageOf, type Bilingual } from '../http/language.js';
@@ -153,7 +153,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get('/profile/addresses', async (request, reply) => {
+  app.get('/profile/addresses', { onRequest: signedIn }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     // Oldest first: the app reverses the list to show the newest on top.
     const rows = db
@@ -162,7 +162,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     return ok(request, reply, rows.map((row) => addressJson(row, request)));
   });
 
-  app.post('/profile/address', async (request, reply) => {
+  app.post('/profile/address', { onRequest: signedIn }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     const input = addressInput(bodyOf(request.body));
     return answerOnce(db, request, reply, { scope: 'address', ownerId: customer.id }, (claim) => {
@@ -185,7 +185,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.put('/profile/address/update/:id', async (request, reply) => {
+  app.put('/profile/address/update/:id', { onRequest: signedIn }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     const existing = liveAddress(customer.id, (request.params as { id: string }).id);
     const input = addressInput(bodyOf(request.body));
@@ -200,7 +200,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     return ok(request, reply, addressJson(liveAddress(customer.id, existing.id), request), addressMessages.saved);
   });
 
-  app.put('/profile/address/:id', async (request, reply) => {
+  app.put('/profile/address/:id', { onRequest: signedIn }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     const address = liveAddress(customer.id, (request.params as { id: string }).id);
     db.transaction(() => {

@@ -33,6 +33,11 @@ describe('POST register', () => {
     ['a blank name', { name: '   ' }],
     ['a short password', { password: 'short' }],
     ['a password that is not text', { password: 12345678 }],
+    ['a password of 8 blanks', { password: ' '.repeat(8) }],
+    ['a password of 8 NULs', { password: '\0'.repeat(8) }],
+    ['a password with a control character', { password: 'secret\u0007pass' }],
+    ['a name of zero-width characters', { name: '\u200b\u200c\u200d' }],
+    ['a name of direction overrides', { name: '\u202e\u202d\u2066' }],
   ])('refuses %s with 422', async (_, change) => {
     const body = { phone: '01012345678', name: 'Mona', password: 'secret-pass', ...change };
     const response = await call(server.app, 'POST', 'register', { body });

@@ -219,6 +219,15 @@ describe('meal/:id', () => {
     expect(body.status).toBe(false);
     expect(body.message).toBeTruthy();
   });
+
+  it('reads an id only as plain decimal digits', async () => {
+    const app = await start();
+    const id = mealId(app, 'classic-burger');
+    expect((await get(app, `meal/${id}`)).status).toBe(200);
+    for (const written of [`0x${id.toString(16)}`, `${id}e0`, `0${id}`, `${id}.0`, '%20' + id]) {
+      expect([written, (await get(app, `meal/${written}`)).status]).toEqual([written, 422]);
+    }
+  });
 });
 
 describe('meals-search', () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { seedCatalogue } from '../seed/catalogue.js';
 import { CatalogueCache } from '../catalogue/cache.js';
 import {
@@ -34,11 +34,11 @@ export async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   app.get('/top', async (request, reply) => cache.send(request, reply, 'top', (view) => topJson(db, view, 'Burger')));
   app.get('/top-pizza', async (request, reply) => cache.send(request, reply, 'top-pizza', (view) => topJson(db, view, 'Pizza')));
 
-  app.get('/coupon-meals', async (request, reply) => {
+  app.get('/coupon-meals', { onRequest: signedIn }, async (request, reply) => {
     requireCustomer(app, request);
     return cache.send(request, reply, 'coupon-meals', (view) => couponMealsJson(db, view));
   });
-  app.get('/combos-items', async (request, reply) => {
+  app.get('/combos-items', { onRequest: signedIn }, async (request, reply) => {
     requireCustomer(app, request);
     return cache.send(request, reply, 'combos-items', (view) => combosJson(db, view));
   });

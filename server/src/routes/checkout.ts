@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { ApiError } from '../http/envelope.js';
 import { languageOf, say } from '../http/language.js';
 import { egpNumber } from '../catalogue/money.js';
-import { defaultAddress, evaluatePromo, noAddress, priceLines, type LineInput } from '../orders/pricing.js';
+import { defaultAddress, evaluatePromo, MAX_MEAL_QUANTITY, noAddress, priceLines, type LineInput } from '../orders/pricing.js';
 
 export const linesSchema = {
   type: 'array',
@@ -14,7 +14,7 @@ export const linesSchema = {
     required: ['meal_id', 'quantity'],
     properties: {
       meal_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-      quantity: { type: 'integer', minimum: 1, maximum: 99 },
+      quantity: { type: 'integer', minimum: 1, maximum: MAX_MEAL_QUANTITY },
     },
   },
 } as const;
@@ -25,6 +25,8 @@ export const linesSchema = {
  * keeps showing its totals.
  */
 export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+  // Every route here belongs to a signed-in customer.
+  app.addHook('onRequest', signedIn);
   const db = app.ctx.db;
   app.post<{ Body: { code?: string | null; delivery_fees?: unknown; meals: LineInput[] } }>(
     '/v2/checkout',

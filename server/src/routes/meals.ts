@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { answerOnce } from '../http/idempotency.js';
 import { say } from '../http/language.js';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { createCustomerMeal, deleteCustomerMeal, mealsOfCustomer, type CompositionLine } from '../catalogue/customer_meals.js';
 
 const idParams = {
@@ -34,6 +34,8 @@ const createBody = {
 
 /** Meals customers compose: creation, their own list and deletion, and another customer's shared meals. */
 export async function mealsRoutes(app: FastifyInstance): Promise<void> {
+  // Every route here belongs to a signed-in customer.
+  app.addHook('onRequest', signedIn);
   const db = app.ctx.db;
 
   app.post<{ Body: { name: string; items: CompositionLine[] } }>(
@@ -42,7 +44,8 @@ export async function mealsRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const customer = requireCustomer(app, request);
       const name = request.body.name.trim();
-      if (!name) throw new ApiError(422, { en: 'Name your meal.', ar: 'اختر اسماً لوجبتك.' });
+      // Invisible marks alone would make a meal without a name.
+      if (!/[\p{L}\p{N}]/u.test(name)) throw new ApiError(422, { en: 'Name your meal.', ar: 'اختر اسماً لوجبتك.' });
       return answerOnce(db, request, reply, { scope: 'create-meal', ownerId: customer.id }, (claim) =>
         db.transaction(() => {
           const answer = { data: createCustomerMeal(db, request, customer.id, name, request.body.items) };

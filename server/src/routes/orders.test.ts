@@ -46,6 +46,25 @@ describe('v2/checkout', () => {
     if (expected.message) expect(body.message).toBe(expected.message);
   });
 
+  it.each<[string, (app: FastifyInstance) => unknown[]]>([
+    ['the same meal in 50 lines of 99', (app) => Array.from({ length: 50 }, () => ({ meal_id: mealId(app, 'cola'), quantity: 99 }))],
+    ['the same meal in two lines over 99', (app) => lines(app, ['cola', 60], ['cola', 40])],
+    ['a quantity "1e1"', (app) => [{ meal_id: mealId(app, 'cola'), quantity: '1e1' }]],
+    ['a quantity true', (app) => [{ meal_id: mealId(app, 'cola'), quantity: true }]],
+    ['a quantity "2"', (app) => [{ meal_id: mealId(app, 'cola'), quantity: '2' }]],
+    ['a meal id "0x10"', (app) => [{ meal_id: `0x${mealId(app, 'cola').toString(16)}`, quantity: 1 }]],
+  ])('refuses %s, in a checkout and in an order', async (_, meals) => {
+    const app = await start();
+    const { headers } = customer(app);
+    for (const url of ['v2/checkout', 'order']) {
+      const { status } = await call(app, 'POST', url, headers, { type: 'pickup', code: '', meals: meals(app) });
+      expect([url, status]).toEqual([url, 422]);
+    }
+    expect(app.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0);
+    // 99 of a meal across lines is still one order.
+    expect((await call(app, 'POST', 'order', headers, { type: 'pickup', code: '', meals: lines(app, ['cola', 60], ['cola', 39]) })).status).toBe(200);
+  });
+
   it('refuses KOLVAR20 below its minimum order', async () => {
     const app = await start();
     const { body } = await call(app, 'POST', 'v2/checkout', customer(app).headers, { code: 'KOLVAR20', meals: lines(app, ['cola', 1]) });

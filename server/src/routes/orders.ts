@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { egpNumber } from '../catalogue/money.js';
 import { announceToKitchen } from '../orders/kitchen_feed.js';
@@ -29,6 +29,8 @@ function placedJson(order: OrderRow) {
 
 /** Placing, listing, following, cancelling and rating orders. */
 export async function ordersRoutes(app: FastifyInstance): Promise<void> {
+  // Every route here belongs to a signed-in customer.
+  app.addHook('onRequest', signedIn);
   const { db } = app.ctx;
 
   if (app.ctx.config.orderSimulation === 'auto') {

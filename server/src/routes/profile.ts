@@ -11,7 +11,7 @@ import {
 } from '../accounts/input.js';
 import { checkCode, sendCode } from '../accounts/otp.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
-import { closePasswordReset, requireCustomer, revokeAllTokens, tokenMayResetPassword } from '../http/auth.js';
+import { closePasswordReset, requireCustomer, revokeAllTokens, signedIn, tokenMayResetPassword } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { languageOf, type Bilingual } from '../http/language.js';
 import { RateLimiter } from '../http/rate_limit.js';
@@ -37,6 +37,8 @@ function deletionMessage(until: Date): Bilingual {
 
 /** The signed-in customer's own account: profile, phone confirmation, password, push token, deletion. */
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  // Every route here belongs to a signed-in customer.
+  app.addHook('onRequest', signedIn);
   const db = app.ctx.db;
   const wrongPasswordsPerCustomer = new RateLimiter(10, 15 * MINUTE);
 

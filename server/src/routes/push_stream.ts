@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireCustomer } from '../http/auth.js';
+import { requireCustomer, signedIn } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { openEventStream } from '../http/event_stream.js';
 import { pushHubOf } from '../orders/push_hub.js';
@@ -13,7 +13,7 @@ export async function pushStreamRoutes(app: FastifyInstance): Promise<void> {
   // Before the server waits for its connections to end, or open streams would keep it up.
   app.addHook('preClose', async () => hub.close());
 
-  app.post('/dev/push-ticket', async (request, reply) => {
+  app.post('/dev/push-ticket', { onRequest: signedIn }, async (request, reply) => {
     const customer = requireCustomer(app, request);
     const { ticket, expiresIn } = hub.issueTicket(customer.id);
     return ok(request, reply, { ticket, expires_in: expiresIn });
