@@ -1,38 +1,57 @@
-// Prints the gzip size of the JS and CSS a phone downloads: for the first screen
-// (the entry, the shell, and the first route's wiring and view, each with what
-// they import) and for the whole app. Run after `npm run build`.
-// Usage: node scripts/bench/size.mjs [screen folder, default language_selector] [language, default en]
-// Goal: first screen at most 45 kB.
+// Prints the gzip size of the JS and CSS the browser really fetches before the
+// first screen is on it, from a real page load in Chromium (no service worker,
+// empty cache), for three starts: a first run at "/" (the language selector),
+// a returning guest's "/home" and a signed-in customer's "/home" (up to the
+// first menu card). Then the whole app's JS and CSS.
+// Goals: first screen at most 45 kB; all JS at most 150 kB. Measured, not
+// asserted. Run after `npm run build`; BENCH_DIST the built app (default dist).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium, devices } from 'playwright-core';
+import { chromiumArgs, findChromium, seedStoredState, signedInCustomer, startServer, watchFor } from './support.mjs';
 
-const dist = process.env.DIST_DIR ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const screen = process.argv[2] ?? 'language_selector';
-const language = process.argv[3] ?? 'en';
-
+const dist = process.env.BENCH_DIST ?? 'dist';
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-
-function collect(key, files) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const imported of chunk.imports ?? []) collect(imported, files);
-}
-
-const firstScreen = new Set();
-const screenModules = Object.keys(manifest).filter((key) => key.startsWith(`src/app/modules/${screen}/`));
-if (screenModules.length === 0) throw new Error(`no built module under src/app/modules/${screen}/`);
-for (const key of ['index.html', 'src/app.tsx', `src/app/config/tr/${language}.ts`, ...screenModules]) collect(key, firstScreen);
-
-const all = readdirSync(join(dist, 'assets'))
-  .filter((f) => /\.(js|css)$/.test(f))
-  .map((f) => `assets/${f}`);
-
-const total = (files) => [...files].filter((f) => /\.(js|css)$/.test(f)).reduce((sum, f) => sum + gz(f), 0);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const isCode = (path) => /\.(js|css)$/.test(path);
 
-console.log(`first screen (${screen}, ${language}): ${kb(total(firstScreen))} gzip JS+CSS in ${firstScreen.size} files`);
-console.log(`whole app: ${kb(total(all))} gzip JS+CSS in ${all.length} files`);
+const server = await startServer();
+let browser;
+try {
+  const customer = await signedInCustomer(server.base);
+  const starts = [
+    { name: 'first run, /', path: '/', selector: '.language-selector__label', values: {} },
+    { name: 'returning guest, /home', path: '/home', selector: '.extra-card', values: { lang: 'en' } },
+    { name: 'signed in, /home', path: '/home', selector: '.extra-card', values: customer.values, token: customer.token },
+  ];
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  for (const start of starts) {
+    const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: server.base, serviceWorkers: 'block', locale: 'en-US' });
+    await context.addInitScript(watchFor, start.selector);
+    const page = await context.newPage();
+    if (Object.keys(start.values).length) await seedStoredState(page, start.values, start.token);
+    await page.goto(start.path);
+    await page.waitForFunction(() => window.__firstShown !== undefined, undefined, { timeout: 30_000 });
+    // What had been asked for when the first screen appeared.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__firstShown)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    const files = [...new Set(fetched.filter(isCode))];
+    const bytes = files.reduce((sum, file) => sum + gz(file), 0);
+    console.log(`${start.name.padEnd(24)} ${kb(bytes).padStart(9)} gzip JS+CSS in ${String(files.length).padStart(2)} files before the first screen (goal ≤ 45 kB)`);
+    await context.close();
+  }
+  const assets = readdirSync(join(dist, 'assets')).map((file) => `assets/${file}`);
+  const js = assets.filter((file) => file.endsWith('.js'));
+  const css = assets.filter((file) => file.endsWith('.css'));
+  const sum = (files) => files.reduce((total, file) => total + gz(file), 0);
+  console.log(`${'all JS'.padEnd(24)} ${kb(sum(js)).padStart(9)} gzip in ${js.length} files (goal ≤ 150 kB)`);
+  console.log(`${'all CSS'.padEnd(24)} ${kb(sum(css)).padStart(9)} gzip in ${css.length} files`);
+} finally {
+  await browser?.close();
+  server.stop();
+}

@@ -1,6 +1,10 @@
-// What the browser benchmarks share: the system Chromium, a free port, a started server, a median.
-import { execFileSync } from 'node:child_process';
+// What the browser benchmarks share: the system Chromium, a free port, a
+// started server, a signed-in customer, the app's stored state, a median.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -13,6 +17,8 @@ export function findChromium() {
   }
   throw new Error('No Chromium found: install chromium or set CHROME_PATH');
 }
+
+export const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -37,6 +43,99 @@ export async function waitForServer(base, server) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('the server did not start');
+}
+
+/**
+ * Starts the reference server on a fresh database and a free port, serving the
+ * built app of BENCH_DIST (default dist). `stop` ends it and drops its data.
+ */
+export async function startServer(env = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kolvar-bench-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: process.env.BENCH_DIST ?? 'dist', ORDER_SIMULATION: 'off', DEV_OTP_CODE: '1234', ...env },
+    stdio: 'ignore',
+  });
+  const stop = () => {
+    server.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForServer(base, server);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { base, port, stop };
+}
+
+export async function api(base, path, { method = 'GET', body, token } = {}) {
+  const headers = { accept: 'application/json', 'content-type': 'application/json', 'x-localization': 'en' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${base}/api/client/${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const json = await response.json();
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${json.message}`);
+  return json.data;
+}
+
+/** Registers and verifies a customer; the stored values a signed-in app keeps, and the token. */
+export async function signedInCustomer(base, phone = '01098765432') {
+  const { token } = await api(base, 'register', { method: 'POST', body: { name: 'Bench', phone, password: 'secret123', password_confirmation: 'secret123' } });
+  await api(base, 'profile/verify', { method: 'POST', token, body: { phone, code: '1234' } });
+  return { token, values: { lang: 'en', phone, verifiedAt: true } };
+}
+
+/**
+ * Puts the app's stored state in place the way the app keeps it (settings in
+ * localStorage, the token sealed in IndexedDB under a key that cannot be
+ * exported). Leaves the page on a file of the app's origin.
+ */
+export async function seedStoredState(page, values, token) {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(
+    async ({ values, token }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
+      if (!token) return;
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('kolvar-secure', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(key, 'token-key');
+        tx.objectStore('secrets').put({ iv, data }, 'token');
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { values, token },
+  );
+}
+
+/**
+ * Init script: records in the page when the first element matching `selector`
+ * appears (`window.__firstShown`, ms since navigation start).
+ */
+export function watchFor(selector) {
+  const seen = () => {
+    if (window.__firstShown === undefined && document.querySelector(selector)) window.__firstShown = performance.now();
+    return window.__firstShown !== undefined;
+  };
+  const observer = new MutationObserver(() => seen() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+export async function slowCpu(context, page, rate = 4) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 export const median = (values) => {
