@@ -90,7 +90,7 @@ export function createCustomerMeal(db: Db, request: FastifyRequest, customerId: 
         `INSERT INTO meals (kind, type, name, name_ar, description, description_ar, image_group, image_slug, price_piastres, customer_id)
          VALUES ('custom', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(builder === 'pizza' ? 'Pizza' : 'Burger', name, name, describe('name'), describe('name_ar'), art[0], art[1], price, customerId);
+      .run(builder === 'pizza' ? 'Pizza' : builder === 'combo' ? 'Combo' : 'Burger', name, name, describe('name'), describe('name_ar'), art[0], art[1], price, customerId);
     const mealId = Number(info.lastInsertRowid);
     if (builder !== 'combo') sql(db, 'UPDATE meals SET image_slug = ? WHERE id = ?').run(String(mealId), mealId);
     const insertItem = sql(db, 'INSERT INTO meal_items (meal_id, position, item_id, quantity) VALUES (?, ?, ?, ?)');

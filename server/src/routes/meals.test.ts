@@ -60,7 +60,7 @@ describe('create-meal', () => {
       ],
     });
     expect(combo.status).toBe(200);
-    expect(combo.body.data).toMatchObject({ price: '55.00' });
+    expect(combo.body.data).toMatchObject({ price: '55.00', type: 'Combo' });
   });
 
   it.each<[string, (app: FastifyInstance) => unknown]>([

@@ -120,6 +120,11 @@ export class MealModel {
     return this.type === 'Extra';
   }
 
+  /** A meal made of combo sides. */
+  get isCombo(): boolean {
+    return this.type === 'Combo';
+  }
+
   /** A copy with another type; left out, the type is kept. */
   copyWith(type?: string | null): MealModel {
     return new MealModel({ ...this, type: type === undefined ? this.type : type });

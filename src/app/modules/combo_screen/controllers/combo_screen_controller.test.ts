@@ -23,11 +23,16 @@ let basket: RecordingBasket;
 let created: { lines: { id: number; quantity: number }[]; name: string }[];
 let createAnswer: (name: string) => Promise<MealModel>;
 let builderResets: number;
+let builderReads: number;
 
 /** The builder as the combo screen sees it: its total, its name field and its reset. */
 function fakeBuilder(total: number, name: string) {
+  const totalPrice = signal(total);
   return {
-    totalPrice: signal(total),
+    get totalPrice() {
+      builderReads += 1;
+      return totalPrice;
+    },
     nameController: signal(name),
     selectedItems: signal([]),
     setToInitial: () => {
@@ -44,6 +49,7 @@ beforeEach(() => {
   updateLocale('en');
   created = [];
   builderResets = 0;
+  builderReads = 0;
   createAnswer = async (name) => meal(900, name);
   registry.put(ComboService, { getComboItems: async () => [drinks, fries] } as unknown as ComboService);
   registry.put(CreateSandwichService, {
@@ -110,20 +116,35 @@ describe('ComboScreenController', () => {
   });
 
   it.each([
-    ['the given meal name and pieces', { meal: meal(5, 'Double Smash'), qnty: 2 }, 'Double Smash', 2],
-    ['the builder name and one piece', undefined, 'My Own Burger', 1],
-  ])('creates the combo under %s, fills the basket, resets and goes home', async (_, argument, name, pieces) => {
+    // A combo for a given meal: the meal and its combo go in together; the half-built sandwich is left alone.
+    ['a given meal', { meal: meal(5, 'Double Smash'), qnty: 2 }, 0, 'Double Smash', [[5, 2], [900, 2]], 0],
+    ['the sandwich being built', undefined, 140, 'My Own Burger', [[900, 1]], 1],
+  ])('for %s: starts, creates, fills the basket and goes home', async (_, argument, startTotal, name, added, resets) => {
     const controller = await openCombo(argument);
+    expect(controller.totalPrice.value).toBe(startTotal);
     pick(controller, drinks, 1);
     pick(controller, fries, 0);
     await controller.createCombo();
     await flush();
     expect(created).toEqual([{ lines: [{ id: 102, quantity: 1 }, { id: 201, quantity: 1 }], name }]);
-    expect(basket.added.map((a) => [a.meal.id, a.addQuantity])).toEqual([[900, pieces]]);
+    expect(basket.added.map((a) => [a.meal.id, a.addQuantity])).toEqual(added);
     expect(controller.comboPickers.value).toEqual([]);
     expect(controller.totalPrice.value).toBe(0);
-    expect(builderResets).toBe(1);
+    expect(builderResets).toBe(resets);
+    if (argument) expect(builderReads).toBe(0);
     expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
+  });
+
+  it('a guest who reaches the picking screen gets the sign-in prompt, not the server\'s word', async () => {
+    registry.delete(ComboService);
+    registry.put(ComboService, {
+      getComboItems: async () => {
+        throw 'unauthenticated';
+      },
+    } as unknown as ComboService);
+    await openCombo({ meal: meal(5, 'Double Smash') });
+    expect(dialogs.guestPrompts).toBe(1);
+    expect(dialogs.errors).toEqual([]);
   });
 
   it('stays until the basket holds the combo, so leaving cannot lose it', async () => {

@@ -18,7 +18,6 @@ import { comboArgumentsOf, type ComboArguments } from '../../make_it_combo/contr
 
 /** One pick per combo group; the picks become a new meal that goes into the basket. */
 export class ComboScreenController extends Controller {
-  readonly sandwichController: CreateSandwichScreenController;
   readonly arguments: ComboArguments;
   meal: MealModel | null = null;
   qnty: number | null = null;
@@ -34,14 +33,28 @@ export class ComboScreenController extends Controller {
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
     this.arguments = comboArgumentsOf(route);
-    this.sandwichController = registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
+  }
+
+  /**
+   * The sandwich builder, only for a combo of the sandwich being built: a
+   * combo for a given meal must leave the customer's half-built one alone.
+   */
+  get sandwichController(): CreateSandwichScreenController | null {
+    if (this.arguments.meal) return null;
+    return registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
   }
 
   override onInit(): void {
     this.meal = this.arguments.meal ?? null;
     this.qnty = this.arguments.qnty ?? null;
-    this.totalPrice.value = this.sandwichController.totalPrice.peek();
+    this.totalPrice.value = this.sandwichController?.totalPrice.peek() ?? 0;
     void this.getCombos();
+  }
+
+  /** The pictures stacked in the upper part: the meal's, or the builder's layers. */
+  pictures(): readonly string[] {
+    if (this.meal) return [this.meal.image];
+    return this.sandwichController?.selectedItems.value.map((line) => line.meal.image) ?? [];
   }
 
   override onReady(): void {
@@ -69,7 +82,7 @@ export class ComboScreenController extends Controller {
       this.combos.value = combos;
       this.comboPickers.value = combos.map((combo) => new ComboPickers(combo));
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the combo groups failed' });
+      Dialogs.report(error, { guestPrompt: true, context: 'loading the combo groups failed' });
     } finally {
       this.isLoading.value = false;
     }
@@ -118,18 +131,21 @@ export class ComboScreenController extends Controller {
     try {
       const lines = pickers.map((picker) => new CartModel(picker.meal as MealModel, 1));
       this.comboLines.value = lines;
-      const name = this.meal?.name ?? this.sandwichController.nameController.peek();
+      const builder = this.sandwichController;
+      const name = this.meal?.name ?? builder?.nameController.peek() ?? '';
       const created = await this.createSandwichService.createCombo(lines, name);
+      const pieces = this.qnty ?? 1;
       // Waited for: leaving for home replaces the basket's owner, and an add
-      // still under way would then be lost.
-      await cartController()
-        .addItem(created, { addQuantity: this.qnty ?? 1 })
-        .catch((error: unknown) => devError('adding the combo failed', error));
+      // still under way would then be lost. A given meal goes in only now,
+      // with its combo, so backing out of the combo leaves the basket as it was.
+      const basket = cartController();
+      if (this.meal) await basket.addItem(this.meal, { addQuantity: pieces }).catch((error: unknown) => devError('adding the meal failed', error));
+      await basket.addItem(created, { addQuantity: pieces }).catch((error: unknown) => devError('adding the combo failed', error));
       this.setToInitial();
-      this.sandwichController.setToInitial();
+      builder?.setToInitial();
       void appNavigator.replaceAll(Routes.HOME, 0);
     } catch (error) {
-      Dialogs.report(error, { context: 'creating the combo failed' });
+      Dialogs.report(error, { guestPrompt: true, context: 'creating the combo failed' });
     } finally {
       this.isCreating.value = false;
     }

@@ -34,8 +34,7 @@ export function ComboScreenView() {
       </div>
     );
   }
-  const lines = controller.sandwichController.selectedItems.value;
-  const pictures = controller.meal ? [controller.meal.image] : lines.map((line) => line.meal.image);
+  const pictures = controller.pictures();
   return (
     <div class="combo-screen">
       <section class="combo-screen__hero">

@@ -53,6 +53,7 @@ describe('MealDetailsController', () => {
     [3, 'Burger', true],
     [1, 'Burger', false],
     [3, 'Pizza', false],
+    [2, 'Combo', false],
   ])('with %i items of type %s, combo is %s', async (count, type, combo) => {
     answer = async (id) => meal(id, 'M', { items: ingredients(count), type });
     const controller = await openDetails('/meal-details?id=5');
@@ -72,6 +73,36 @@ describe('MealDetailsController', () => {
     const controller = await openDetails('/meal-details?id=9');
     expect(dialogs.errors.map((e) => e.message)).toEqual(['Meal not found.']);
     expect(controller.mealDetails.value).toBeNull();
+  });
+
+  describe('the combo card', () => {
+    const openCard = async (token: string) => {
+      ({ dialogs, basket } = browseSetUp({ token }));
+      registry.put(CreateSandwichService, { getMealDetails: async (id: number) => meal(id, 'Classic Burger', { items: ingredients(3) }) } as unknown as CreateSandwichService);
+      const controller = await openDetails('/meal-details?id=12');
+      controller.increment();
+      controller.openCombo();
+      return controller;
+    };
+
+    it('asks a guest to sign in and opens nothing', async () => {
+      await openCard('');
+      expect(dialogs.guestPrompts).toBe(1);
+      expect(appNavigator.current.peek()?.path).toBe('/meal-details');
+      expect(basket.added).toEqual([]);
+    });
+
+    it('adds nothing on the way to the combo; "Skip" adds the meal once and returns', async () => {
+      await openCard('t0k3n');
+      const question = appNavigator.current.peek();
+      expect(question?.path).toBe('/make-it-combo');
+      expect(question?.argument).toMatchObject({ meal: { id: 12 }, qnty: 2 });
+      expect(basket.added).toEqual([]);
+      (question?.argument as { on_skip: () => void }).on_skip();
+      await flush();
+      expect(basket.added.map((a) => [a.meal.id, a.addQuantity])).toEqual([[12, 2]]);
+      expect(appNavigator.current.peek()?.path).toBe('/meal-details');
+    });
   });
 
   it('the stepper stops at 1 going down and has no top', async () => {

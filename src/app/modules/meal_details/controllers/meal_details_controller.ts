@@ -4,7 +4,9 @@ import { devError, devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
+import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 
@@ -57,7 +59,8 @@ export class MealDetailsController extends Controller {
     }
     const loaded = this.mealDetails.value;
     if (loaded) {
-      this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza';
+      // A combo is itself the meal with its sides: no combo of a combo.
+      this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza' && !loaded.isCombo;
       this.isLoading.value = false;
     }
   }
@@ -83,6 +86,28 @@ export class MealDetailsController extends Controller {
     this.cartController
       .addItem(meal, { addQuantity: this.quantity.value })
       .catch((error: unknown) => devError('adding to the basket failed', error));
+  }
+
+  /**
+   * The combo question for this meal. Nothing goes into the basket yet: the
+   * meal is added once, with its combo or on "Skip". A combo is a meal made
+   * on the server, so a guest is asked to sign in first.
+   */
+  openCombo(): void {
+    const meal = this.meal ?? this.mealDetails.value;
+    if (!meal) return;
+    if (Prefs.getString(PrefKeys.token) === '') {
+      Dialogs.guestAuth();
+      return;
+    }
+    void appNavigator.open(Routes.MAKE_IT_COMBO, {
+      meal,
+      qnty: this.quantity.value,
+      on_skip: () => {
+        void this.addToBasket();
+        appNavigator.back();
+      },
+    });
   }
 
 }

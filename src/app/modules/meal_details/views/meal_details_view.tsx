@@ -1,7 +1,6 @@
 import '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
-import { appNavigator } from '../../../../platform/navigator';
 import { useRoute } from '../../../../platform/router_view';
 import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
@@ -9,7 +8,6 @@ import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
 import { BackButton } from '../../../config/widgets/products/browse_page';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
-import { Routes } from '../../../routes/app_routes';
 import { MealDetailsController } from '../controllers/meal_details_controller';
 import { CreatorCard, IngredientsCard, MealHeadingCard, QuantityBar } from './meal_details_parts';
 import './meal_details_view.css';
@@ -63,11 +61,7 @@ export function MealDetailsView() {
           <button
             type="button"
             class="meal-details__card meal-details__combo"
-            onClick={() => {
-              // The sandwich goes in first; the combo adds its sides under the same name.
-              void controller.addToBasket();
-              void appNavigator.open(Routes.MAKE_IT_COMBO, { meal, qnty: controller.quantity.value, on_skip: () => appNavigator.back() });
-            }}
+            onClick={() => controller.openCombo()}
           >
             <span class="meal-details__combo-title">{tr('add_combo')}</span>
             <span class="meal-details__combo-line">{`${tr('add')}  ${tr('fries_and_drink')}`}</span>
