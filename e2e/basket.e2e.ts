@@ -59,7 +59,7 @@ describe('basket', () => {
       [second.name, '2'],
     ]);
     const price = (meal: MealModel) => Number(meal.price);
-    expect(await total(page)).toBe((price(first) + 2 * price(second)).toFixed(2));
+    expect(await total(page)).toBe(`${(price(first) + 2 * price(second)).toFixed(2)} EGP`);
 
     // One more of the first meal, one less of the second.
     await page.locator('.order-tile').nth(0).getByRole('button', { name: '+' }).tap();
@@ -69,7 +69,7 @@ describe('basket', () => {
       [second.name, '1'],
     ];
     await expect.poll(() => lineSummary(page)).toEqual(expected);
-    await expect.poll(() => total(page)).toBe((2 * price(first) + price(second)).toFixed(2));
+    await expect.poll(() => total(page)).toBe(`${(2 * price(first) + price(second)).toFixed(2)} EGP`);
     await journey.screenshot(page, 'basket-en');
 
     await page.reload();
@@ -104,7 +104,7 @@ describe('basket', () => {
     await page.goto('/cart-screen');
     await page.waitForSelector('.order-tile');
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
-    expect(await total(page)).toMatch(/^\d+\.\d\d$/);
+    expect(await total(page)).toMatch(/^\d+\.\d\d ج\.م$/);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await journey.screenshot(page, 'basket-ar');

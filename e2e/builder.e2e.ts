@@ -63,7 +63,7 @@ describe('builders', () => {
     await expect.poll(() => stepLabel(screen)).toBe('Step 1 : Choose Your Bun');
     // The first bun is chosen and shown alone, in its own picture.
     await expect.poll(() => stack(screen)).toEqual(['/media/buns/classic.svg']);
-    expect(await price(screen)).toBe(' 10,0 EGP');
+    expect(await price(screen)).toBe('10.00 EGP');
     await expectPicturesLoaded(page);
     await expectNoOverflow(page);
     await journey.screenshot(page, 'builder_burger_start_en');
@@ -71,7 +71,7 @@ describe('builders', () => {
     // Another bun replaces it.
     await screen.getByRole('button', { name: 'Brioche Bun', exact: true }).tap();
     await expect.poll(() => stack(screen)).toEqual(['/media/buns/brioche.svg']);
-    expect(await price(screen)).toBe(' 15,0 EGP');
+    expect(await price(screen)).toBe('15.00 EGP');
 
     await screen.getByRole('button', { name: 'Next' }).tap();
     await expect.poll(() => stepLabel(screen)).toBe('Step 2 : Meat');
@@ -79,7 +79,7 @@ describe('builders', () => {
     await expect.poll(() => stack(screen)).toEqual(['/media/layers/bun-bottom-brioche.svg', '/media/layers/beef-patty.svg']);
     await card(screen, 'Beef Patty 150g').getByRole('button', { name: '+' }).tap();
     await expect.poll(() => card(screen, 'Beef Patty 150g').locator('.meal-step__count').textContent()).toBe('2');
-    expect(await price(screen)).toBe(' 105,0 EGP');
+    expect(await price(screen)).toBe('105.00 EGP');
     // The meat step holds two: another meat is refused with the limit message.
     await screen.getByRole('button', { name: 'Grilled Chicken', exact: true }).tap();
     await expect(page.locator('.overlay-message-bar').textContent()).resolves.toContain("Can't Exceed the limit of 2 item in this category");
@@ -101,7 +101,7 @@ describe('builders', () => {
       '/media/layers/tomato.svg',
       '/media/layers/bun-top-brioche.svg',
     ]);
-    expect(await price(screen)).toBe(' 123,0 EGP');
+    expect(await price(screen)).toBe('123.00 EGP');
     await expectPicturesLoaded(page);
     await expectNoOverflow(page);
     await journey.screenshot(page, 'builder_burger_stack_en');
@@ -165,7 +165,7 @@ describe('builders', () => {
     const again = route(page, '/create-sandwich-screen');
     await expect.poll(() => stepLabel(again)).toBe('Step 3 : Cheese');
     await expect.poll(() => stack(again)).toEqual(['/media/layers/bun-bottom-classic.svg', '/media/layers/smash-beef.svg', '/media/layers/swiss.svg']);
-    expect(await price(again)).toBe(' 66,0 EGP');
+    expect(await price(again)).toBe('66.00 EGP');
     await context.close();
   });
 

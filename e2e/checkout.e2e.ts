@@ -118,9 +118,9 @@ describe('delivery checkout', () => {
     await page.waitForSelector(`${TOP}.price-tile--total`);
     expect(path(page)).toBe('/place-order');
     expect(await page.textContent(`${TOP}.addr-card .addr-lines`)).toContain('Cairo , Maadi');
-    expect(await priceOf(page, 'Food Price')).toBe(food.toFixed(2));
-    expect(await priceOf(page, 'Delivery')).toBe('25.00');
-    expect(await priceOf(page, 'Total')).toBe((food + 25).toFixed(2));
+    expect(await priceOf(page, 'Food Price')).toBe(`${food.toFixed(2)} EGP`);
+    expect(await priceOf(page, 'Delivery')).toBe('25.00 EGP');
+    expect(await priceOf(page, 'Total')).toBe(`${(food + 25).toFixed(2)} EGP`);
     await page.getByPlaceholder('Type Your Note Here ...').fill('Ring twice, please');
     await noSideways(page);
     await journey.screenshot(page, 'place-order-en');
@@ -175,7 +175,7 @@ describe('delivery checkout', () => {
     await page.locator(TOP).getByRole('button', { name: 'متابعة' }).tap();
     await page.waitForSelector(`${TOP}.price-tile--total`);
     expect(await page.textContent(`${TOP}.addr-card .addr-lines__name`)).toBe('العمل');
-    expect(await page.textContent(`${TOP}.price-tile--total .price-tile__value bdi`)).toMatch(/^\d+\.\d\d$/);
+    expect(await page.textContent(`${TOP}.price-tile--total .price-tile__value bdi`)).toMatch(/^\d+\.\d\d ج\.م$/);
     await noSideways(page);
     await journey.screenshot(page, 'place-order-ar');
     await context.close();

@@ -175,7 +175,7 @@ describe('saved and shared meals', () => {
 
     for (let i = 1; i < groups.length; i++) await combo.locator('.pick-combo').nth(i).locator('.checkbox-picker').first().tap();
     const sum = groups.reduce((total, group) => total + Number.parseFloat(group.items[0].price), 0);
-    await expect.poll(() => combo.locator('.combo-screen__total').textContent()).toContain(String(sum).replace('.', ','));
+    await expect.poll(() => combo.locator('.combo-screen__total').textContent()).toBe(`${sum.toFixed(2)} ${locale === 'ar' ? 'ج.م' : 'EGP'}`);
     await picturesLoaded(page);
     await expectNoOverflow(page);
     await journey.screenshot(page, `meals_combo_screen_${locale}`);

@@ -1,6 +1,7 @@
-import { currentLocale, tr } from '../../tr/translate';
+import { currentLocale } from '../../tr/translate';
 import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
+import { moneyText } from '../../../helpers/money';
 
 const isArabic = () => currentLocale.value === 'ar';
 
@@ -14,9 +15,9 @@ export function mealDescription(meal: Pick<MealModel, 'description' | 'descripti
   return (isArabic() && meal.descriptionAr ? meal.descriptionAr : meal.description) ?? '';
 }
 
-/** A card's price line: the price, a blank and the currency. */
+/** A card's price line. */
 export function priceLine(meal: Pick<MealModel, 'price'>): string {
-  return `${meal.price} ${tr('egp')}`;
+  return moneyText(meal.price);
 }
 
 /** Arguments of the meal details route. */

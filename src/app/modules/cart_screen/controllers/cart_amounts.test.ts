@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OrderType } from '../../../config/constants/enums';
 import { Calculations, CheckoutResponse } from '../../../models/checkout_response';
 import { SystemSettings } from '../../../models/system_settings';
-import { formatAmount, paymentLines, piastresOf } from './cart_amounts';
+import { formatAmount } from '../../../helpers/money';
+import { paymentLines } from './cart_amounts';
 
 const checkoutWith = (discount: unknown) => new CheckoutResponse(true, 'Done', 200, new Calculations(null, discount, discount));
 const fee = (percent: number | null) => new SystemSettings(['delivery', 'pickup', 'dining'], percent);
@@ -24,31 +25,5 @@ describe('payment lines', () => {
 
   it('has no service line for an empty basket', () => {
     expect(paymentLines(0, OrderType.dining, false, fee(12), null).service).toBeNull();
-  });
-});
-
-describe('amounts', () => {
-  it.each([
-    [102.5, '102.50'],
-    [0.1 + 0.2, '0.30'],
-    [1.005 * 1000, '1005.00'],
-    [Number.NaN, '0.00'],
-    [Number.POSITIVE_INFINITY, '0.00'],
-    [-0.001, '0.00'],
-  ])('writes %s as %s', (amount, text) => {
-    expect(formatAmount(amount)).toBe(text);
-  });
-
-  it.each([
-    ['45', 4500],
-    [' 12.5 ', 1250],
-    [90, 9000],
-    ['null', null],
-    ['', null],
-    ['12,5', null],
-    ['٤٥', null],
-    [null, null],
-  ])('reads the price %j as %j piastres', (value, piastres) => {
-    expect(piastresOf(value)).toBe(piastres);
   });
 });

@@ -2,34 +2,7 @@ import { OrderType } from '../../../config/constants/enums';
 import type { CartModel } from '../../../models/cart_model';
 import type { CheckoutResponse } from '../../../models/checkout_response';
 import type { SystemSettings } from '../../../models/system_settings';
-
-/**
- * A price text or number as a number of piastres, or null when it does not
- * read as a plain decimal number (the server sends "null" for a missing price).
- */
-export function piastresOf(value: unknown): number | null {
-  let amount: number;
-  if (typeof value === 'number') {
-    amount = value;
-  } else if (typeof value === 'string') {
-    const text = value.trim();
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-    amount = Number(text);
-  } else {
-    return null;
-  }
-  return Number.isFinite(amount) ? Math.round(amount * 100) : null;
-}
-
-/**
- * An amount with two decimals and Latin digits, in both languages. Anything
- * that is not a finite number shows as 0.00 rather than "NaN".
- */
-export function formatAmount(amount: number): string {
-  if (!Number.isFinite(amount)) return '0.00';
-  const fixed = (Math.round(amount * 100) / 100).toFixed(2);
-  return fixed === '-0.00' ? '0.00' : fixed;
-}
+import { piastresOf } from '../../../helpers/money';
 
 /** One line's price: quantity × the meal's price, 0 when the price is unreadable. */
 export function linePrice(line: CartModel): number {

@@ -20,7 +20,7 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
 import { OrderService } from '../../../service/order_service';
-import { piastresOf } from './cart_amounts';
+import { piastresOf } from '../../../helpers/money';
 import { FocusHandle } from './focus_handle';
 
 /** How long after the app goes to the background the basket reminder comes. */

@@ -126,7 +126,7 @@ describe('order line', () => {
     { quantity: 1, trash: true },
     { quantity: 2, trash: false },
   ])('at quantity $quantity shows the trash picture: $trash', ({ quantity, trash }) => {
-    render(<OrderItemDetailsTile quantity={quantity} name="A" description="" priceText="1.00" editable />);
+    render(<OrderItemDetailsTile quantity={quantity} name="A" description="" price="1.00" editable />);
     expect(document.querySelector('.quantity-control img[src$="trash.svg"]') !== null).toBe(trash);
   });
 });
@@ -146,6 +146,6 @@ describe('basket footer', () => {
     cart.orderType.value = OrderType.dining;
     render(<GoToCartFooter />);
     expect(document.querySelector('.cart-footer__pieces')?.textContent).toBe(pieces);
-    expect(document.querySelector('.cart-footer__amount')?.textContent).toBe('120.00 L.E');
+    expect(document.querySelector('.cart-footer__amount')?.textContent).toBe('120.00 EGP');
   });
 });

@@ -18,7 +18,7 @@ import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
 import { MenuIcon } from '../../home/views/widgets/menu_icon';
 import { extrasColor } from '../../menu_screen/controllers/menu_screen_controller';
-import { formatAmount, linePrice, paymentLines } from '../controllers/cart_amounts';
+import { linePrice, paymentLines } from '../controllers/cart_amounts';
 import { menuScreenController, openExtras } from '../controllers/cart_extras';
 import { CartScreenController } from '../controllers/cart_screen_controller';
 import { OrderItemDetailsTile } from './order_item_details_tile';
@@ -53,7 +53,7 @@ const BasketLine = memo(function BasketLine({ line, cart, arabic }: { line: Cart
       quantity={line.quantity}
       name={meal.name}
       description={description}
-      priceText={formatAmount(linePrice(line))}
+      price={linePrice(line)}
       editable
       onAdd={onAdd}
       onDecrease={onDecrease}
@@ -146,13 +146,13 @@ function PaymentCard({ cart }: { cart: CartScreenController }) {
   const hasBreakdown = cart.checkout.value !== null;
   return (
     <Card title={tr('payment_details')}>
-      <PriceListTile label={tr('food_price')} value={formatAmount(lines.food)} />
-      {lines.discount !== null && <PriceListTile label={tr('discount')} value={formatAmount(lines.discount)} discount loading={loading} />}
-      {lines.service !== null && <PriceListTile label={tr('service')} value={formatAmount(lines.service)} />}
+      <PriceListTile label={tr('food_price')} amount={lines.food} />
+      {lines.discount !== null && <PriceListTile label={tr('discount')} amount={lines.discount} discount loading={loading} />}
+      {lines.service !== null && <PriceListTile label={tr('service')} amount={lines.service} />}
       {loading && hasBreakdown ? (
-        <PriceListTile label={tr('total')} value={formatAmount(lines.totalWhileLoading)} total loading />
+        <PriceListTile label={tr('total')} amount={lines.totalWhileLoading} total loading />
       ) : (
-        <PriceListTile label={tr('total')} value={formatAmount(lines.total)} total />
+        <PriceListTile label={tr('total')} amount={lines.total} total />
       )}
     </Card>
   );

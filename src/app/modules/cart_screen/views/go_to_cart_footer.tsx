@@ -6,7 +6,8 @@ import { MealTypes } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { Routes } from '../../../routes/app_routes';
-import { discountOf, formatAmount } from '../controllers/cart_amounts';
+import { moneyText } from '../../../helpers/money';
+import { discountOf } from '../controllers/cart_amounts';
 import { CartScreenController } from '../controllers/cart_screen_controller';
 import './go_to_cart_footer.css';
 
@@ -31,9 +32,7 @@ export function GoToCartFooter() {
         </span>
       </div>
       <button type="button" class="cart-footer__go" onClick={() => void appNavigator.replaceAll(Routes.HOME, basketTab)}>
-        <span class="cart-footer__amount" dir="ltr">
-          {formatAmount(amount)} {tr('l.e')}
-        </span>
+        <span class="cart-footer__amount">{moneyText(amount)}</span>
         <span class="cart-footer__label">{tr('go_to_cart')}</span>
         <svg class="cart-footer__arrow" viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
           <path d="M5 12h14M13 6l6 6-6 6" />

@@ -3,14 +3,15 @@ import { Asset } from '../../../../generated/assets';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
+import { moneyText } from '../../../helpers/money';
 import './cart_screen_view.css';
 
 export interface OrderItemDetailsTileProps {
   quantity: number;
   name: string;
   description: string;
-  /** Already formatted, see `formatAmount`. */
-  priceText: string;
+  /** An amount, or a price text as the server sends it. */
+  price: number | string;
   editable: boolean;
   onTap?: () => void;
   onAdd?: () => void;
@@ -22,7 +23,7 @@ export const OrderItemDetailsTile = memo(function OrderItemDetailsTile({
   quantity,
   name,
   description,
-  priceText,
+  price,
   editable,
   onTap,
   onAdd,
@@ -41,9 +42,7 @@ export const OrderItemDetailsTile = memo(function OrderItemDetailsTile({
             <span class="order-tile__name" style={{ fontFamily: fontCss(name) }}>
               {name}
             </span>
-            <span class="order-tile__price" dir="ltr">
-              {priceText} {tr('egp')}
-            </span>
+            <span class="order-tile__price">{moneyText(price)}</span>
           </span>
           {description !== '' && (
             <span class="order-tile__description" style={{ fontFamily: fontCss(description) }}>

@@ -1,10 +1,11 @@
 import { tr } from '../../../config/tr/translate';
+import { moneyText } from '../../../helpers/money';
 import './cart_screen_view.css';
 
 export interface PriceListTileProps {
   label: string;
-  /** Already formatted, see `formatAmount`. */
-  value: string;
+  /** An amount, or a price text as the server sends it. */
+  amount: number | string;
   total?: boolean;
   discount?: boolean;
   /** Drawn as a shimmering placeholder while its amount is being fetched. */
@@ -12,15 +13,15 @@ export interface PriceListTileProps {
 }
 
 /** One line of a payment breakdown. */
-export function PriceListTile({ label, value, total = false, discount = false, loading = false }: PriceListTileProps) {
+export function PriceListTile({ label, amount, total = false, discount = false, loading = false }: PriceListTileProps) {
   const classes = ['price-tile', total && 'price-tile--total', discount && 'price-tile--discount', loading && 'price-tile--loading'];
   return (
     <div class={classes.filter(Boolean).join(' ')} aria-busy={loading || undefined}>
       <div class="price-tile__row">
         <span class="price-tile__label">{label}</span>
-        <span class="price-tile__value" dir="ltr">
-          {discount ? '  -  ' : ''}
-          <bdi>{value}</bdi> {tr('egp')}
+        <span class="price-tile__value">
+          {discount ? '- ' : ''}
+          <bdi>{moneyText(amount)}</bdi>
         </span>
       </div>
       {total && <p class="price-tile__vat">{tr('noteVAT', { value: '14' })}</p>}

@@ -89,7 +89,7 @@ describe('ComboScreenController', () => {
     const controller = await openCombo();
     pick(controller, drinks, 0);
     expect(controller.totalPrice.value).toBe(15.5);
-    expect(controller.totalText()).toBe('EGP 15,5');
+    expect(controller.totalText()).toBe('15.50 EGP');
     pick(controller, fries, 0);
     pick(controller, fries, 1);
     expect(controller.getSelected(fries)?.meal?.id).toBe(202);

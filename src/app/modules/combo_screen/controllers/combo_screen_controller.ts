@@ -15,6 +15,7 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
 import { comboArgumentsOf, type ComboArguments } from '../../make_it_combo/controllers/make_it_combo_controller';
+import { moneyText } from '../../../helpers/money';
 
 /** One pick per combo group; the picks become a new meal that goes into the basket. */
 export class ComboScreenController extends Controller {
@@ -115,9 +116,8 @@ export class ComboScreenController extends Controller {
     return picker?.meal ? picker : null;
   }
 
-  /** The total as shown: the first "." becomes ",". */
   totalText(): string {
-    return `${tr('egp')} ${String(this.totalPrice.value).replace('.', ',')}`;
+    return moneyText(this.totalPrice.value);
   }
 
   async createCombo(): Promise<void> {

@@ -12,7 +12,6 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { CreatePizzaScreenController } from '../../create_pizza_screen/controllers/create_pizza_screen_controller';
 import { CreateSandwichScreenController } from './create_sandwich_screen_controller';
-import { builderPriceText } from './meal_builder_controller';
 
 const meal = (id: number, name: string, price: string, limit: number | null = 1, extra: Partial<ConstructorParameters<typeof MealModel>[0]> = {}) =>
   new MealModel({ id, name, price, limit, image: `layer-${id}.svg`, altImage: `alone-${id}.svg`, ...extra });
@@ -279,15 +278,6 @@ describe('sandwich builder price', () => {
     controller.tapItem(meal(99, 'Odd', 'null'), 0);
     controller.selectedItems.value = [...controller.selectedItems.value, new CartModel(beef, 1)];
     expect(controller.totalPrice.value).toBe(20);
-  });
-
-  it.each([
-    [35.5, '35,5'],
-    [20, '20,0'],
-    [0.1 + 0.2, '0,3'],
-    [12.25, '12,25'],
-  ])('shows %s as %s', (value, text) => {
-    expect(builderPriceText(value)).toBe(text);
   });
 });
 

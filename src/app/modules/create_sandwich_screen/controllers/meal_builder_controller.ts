@@ -34,17 +34,6 @@ export function parsePrice(text: string): number | undefined {
 }
 
 /**
- * The running price as the panel shows it: a decimal number that always has
- * a fraction ("20.0", "35.5") with the "." written as ",". Cents are rounded
- * first so that sums such as 0.1 + 0.2 do not show a tail of digits.
- */
-export function builderPriceText(value: number): string {
-  const rounded = Number(value.toFixed(2));
-  const text = Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
-  return text.replace('.', ',');
-}
-
-/**
  * The step-by-step composition of a meal: a base (bun or dough) from the
  * first categories, then the server's steps for that base, each step capping
  * the quantity taken in it and each item its own quantity; a running price;

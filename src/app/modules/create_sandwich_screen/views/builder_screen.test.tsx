@@ -56,7 +56,7 @@ describe('CreateSandwichScreenView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Beef' }));
     expect(layers()).toEqual(['/layer-bun.svg', '/layer-beef.svg']);
-    expect(document.querySelector('.builder__price')?.textContent).toBe(' 55,0 EGP');
+    expect(document.querySelector('.builder__price')?.textContent).toBe('55.00 EGP');
     fireEvent.click(screen.getByRole('button', { name: '+' }));
     expect(document.querySelector('.meal-step__count')?.textContent).toBe('2');
     // At the item's limit the "+" goes.
@@ -84,7 +84,7 @@ describe('CheckboxPicker', () => {
   it('shows the picture, name and price, and hands the meal to its owner on a change', () => {
     const changed: MealModel[] = [];
     render(<CheckboxPicker meal={beef} isChecked={false} onChanged={(meal) => changed.push(meal)} />);
-    expect(document.querySelector('.checkbox-picker__name')?.textContent).toBe('Beef  ( 45 EGP )');
+    expect(document.querySelector('.checkbox-picker__name')?.textContent).toBe('Beef  ( 45.00 EGP )');
     fireEvent.click(screen.getByRole('checkbox'));
     expect(changed).toEqual([beef]);
   });

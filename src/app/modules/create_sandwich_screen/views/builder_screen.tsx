@@ -10,9 +10,10 @@ import { CustomTextField } from '../../../config/widgets/custom_text_field';
 import { Routes } from '../../../routes/app_routes';
 import { CloseGlyph } from '../../home/views/widgets/icons';
 import { MenuIcon } from '../../home/views/widgets/menu_icon';
-import { builderPriceText, type MealBuilderController } from '../controllers/meal_builder_controller';
+import { type MealBuilderController } from '../controllers/meal_builder_controller';
 import { MealStep } from './meal_step';
 import './builder_screen.css';
+import { moneyText } from '../../../helpers/money';
 
 export interface BuilderScreenProps {
   controller: MealBuilderController;
@@ -137,7 +138,7 @@ export function BuilderScreen({ controller, titleKey, nameKey, plusWhenChosen }:
               <b style={{ fontFamily: fontCss(stepName) }}>{stepName}</b>
             </p>
             <p class="builder__price">
-              <bdi>{` ${builderPriceText(controller.totalPrice.value)} ${tr('egp')}`}</bdi>
+              <bdi>{moneyText(controller.totalPrice.value)}</bdi>
             </p>
           </div>
           <div class="builder__middle">{middle}</div>

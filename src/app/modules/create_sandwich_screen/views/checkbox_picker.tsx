@@ -1,8 +1,8 @@
 import { fontCss } from '../../../config/theme/app_theme';
-import { tr } from '../../../config/tr/translate';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import type { MealModel } from '../../../models/meal_model';
 import './checkbox_picker.css';
+import { moneyText } from '../../../helpers/money';
 
 export interface CheckboxPickerProps {
   meal: MealModel;
@@ -19,7 +19,7 @@ export function CheckboxPicker({ meal, isChecked, onChanged }: CheckboxPickerPro
       <AppNetworkImage src={meal.image} width={36} height={36} fit="contain" class="checkbox-picker__picture" />
       <span class="checkbox-picker__name" style={{ fontFamily: fontCss(meal.name) }}>
         {meal.name}
-        <small class="checkbox-picker__price">{`  ( ${meal.price} ${tr('egp')} )`}</small>
+        <small class="checkbox-picker__price">{`  ( ${moneyText(meal.price)} )`}</small>
       </span>
     </label>
   );

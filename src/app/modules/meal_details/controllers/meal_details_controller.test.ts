@@ -6,7 +6,7 @@ import { browseSetUp, flush, ingredients, meal, type RecordingBasket } from '../
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
-import { mealCreator, mealPriceText } from './meal_presentation';
+import { mealCreator } from './meal_presentation';
 import { MealDetailsController } from './meal_details_controller';
 
 let dialogs: RecordingDialogPresenter;
@@ -141,14 +141,6 @@ describe('MealDetailsController', () => {
     await controller.addToBasket();
     await flush();
     expect(dialogs.errors).toEqual([]);
-  });
-
-  it.each([
-    ['en', 'EGP 45'],
-    ['ar', '45 ج.م'],
-  ])('in %s the price reads "%s"', async (locale, text) => {
-    updateLocale(locale);
-    expect(mealPriceText(meal(3, 'M', { price: '45' }))).toBe(text);
   });
 
   it.each([

@@ -1,12 +1,6 @@
 import { appNavigator } from '../../../../platform/navigator';
-import { currentLocale, tr } from '../../../config/tr/translate';
 import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
-
-/** In Arabic the currency follows the price; otherwise it stands before it. */
-export function mealPriceText(meal: MealModel): string {
-  return currentLocale.value === 'ar' ? `${meal.price} ${tr('egp')}` : `${tr('egp')} ${meal.price}`;
-}
 
 /** Composed by a customer (and not an extra): who made it. */
 export function mealCreator(meal: MealModel): { clientId: number; clientName: string } | null {

@@ -3,9 +3,10 @@ import { currentLocale, tr } from '../../../config/tr/translate';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import { AddToBasketButton } from '../../../config/widgets/products/add_to_basket_button';
 import { Icon } from '../../../config/widgets/products/icons';
+import { priceLine } from '../../../config/widgets/products/meal_texts';
 import { SectionTitle } from '../../../config/widgets/section_title';
 import type { MealModel } from '../../../models/meal_model';
-import { mealCreator, mealPriceText, openMealCreator } from '../controllers/meal_presentation';
+import { mealCreator, openMealCreator } from '../controllers/meal_presentation';
 
 // The pieces of a meal's page: the meal details and a shared meal's page both use them.
 
@@ -16,7 +17,7 @@ export function MealHeadingCard({ meal, name, description }: { meal: MealModel; 
         <h1 class="meal-details__name" style={{ fontFamily: fontCss(name) }}>
           {name}
         </h1>
-        <span class="meal-details__price">{mealPriceText(meal)}</span>
+        <span class="meal-details__price">{priceLine(meal)}</span>
       </div>
       <p class="meal-details__description" style={{ fontFamily: fontCss(description) }}>
         {description}

@@ -14,6 +14,7 @@ import { ShareButton } from '../../../config/widgets/share_button';
 import type { MealModel } from '../../../models/meal_model';
 import { MealsRelatedToAUserController } from '../controllers/meals_related_to_a_user_controller';
 import './meals_related_to_a_user_view.css';
+import { moneyText } from '../../../helpers/money';
 
 function openMeal(meal: MealModel): void {
   // The details screen picks a fresh controller of its own when one of an
@@ -42,7 +43,7 @@ function RelatedMeal({ meal }: { meal: MealModel }) {
         </span>
       </button>
       <div class="related-meal__actions">
-        <span class="related-meal__price">{`${meal.price} ${tr('egp')} `}</span>
+        <span class="related-meal__price">{moneyText(meal.price)}</span>
         <ShareButton mealId={meal.id} />
         <AddToBasketButton class="related-meal__add" showCartIcon onTap={() => addMealToBasket(meal)} />
       </div>

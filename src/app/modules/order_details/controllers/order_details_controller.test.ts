@@ -4,7 +4,8 @@ import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { MealModel } from '../../../models/meal_model';
 import { failEnvelope, okEnvelope, type FakeFetch } from '../../../service/testing/fake_fetch';
 import { homeNavigator, mealJson, orderJson, orderOf, routeWith, setUpOrderTest, tearDownOrderTest } from '../../order_history/controllers/order_testing';
-import { mealArguments, OrderDetailsController, paymentLines } from './order_details_controller';
+import { paidAmount, paymentLines } from '../../track_your_order/controllers/order_payment_lines';
+import { mealArguments, OrderDetailsController } from './order_details_controller';
 
 let fake: FakeFetch;
 let dialogs: RecordingDialogPresenter;
@@ -58,6 +59,13 @@ describe('payment lines', () => {
     ['a whole total', { total_price: 120 }, ['food_price 90.00', 'delivery_price 15.00', 'total 120.00']],
   ])('%s', (_, fields, expected) => {
     expect(lines(fields)).toEqual(expected);
+  });
+
+  it.each([
+    ['the total after the discount', { price: '500.00', discount: '35.00', delivery: '0.00', total_price: 465 }, '465.00'],
+    ['the food price from a server that sent no total', { price: '90', total_price: null }, '90.00'],
+  ])('the history shows %s', (_, fields, paid) => {
+    expect(paidAmount(orderOf(fields))).toBe(paid);
   });
 
   it('marks the discount and the total', () => {

@@ -8,35 +8,6 @@ import type { MealModel } from '../../../models/meal_model';
 import { OrderModel } from '../../../models/order_model';
 import { Routes } from '../../../routes/app_routes';
 import { OrderService } from '../../../service/order_service';
-import { formatAmount } from '../../cart_screen/controllers/cart_amounts';
-import { isPositiveAmount } from '../../track_your_order/controllers/order_tracking_controller';
-import { showsDeliveryPrice } from '../../track_your_order/controllers/track_your_order_controller';
-
-/** One line of the payment breakdown; `label` is a translation key. */
-export interface PaymentLine {
-  readonly label: string;
-  readonly value: string;
-  readonly discount?: boolean;
-  readonly total?: boolean;
-}
-
-/** A fee line shows when the fee, its points removed, reads as a whole number other than 0. */
-function showsFee(fee: string | null): fee is string {
-  return fee !== null && showsDeliveryPrice(fee);
-}
-
-/** The payment breakdown of a loaded order, top to bottom. */
-export function paymentLines(order: OrderModel): PaymentLine[] {
-  const lines: PaymentLine[] = [{ label: 'food_price', value: order.price }];
-  if (order.isDelivery) {
-    if (showsFee(order.delivery)) lines.push({ label: 'delivery_price', value: order.delivery });
-  } else if (showsFee(order.serviceFees)) {
-    lines.push({ label: 'service', value: order.serviceFees });
-  }
-  if (isPositiveAmount(order.discount)) lines.push({ label: 'discount', value: order.discount ?? '', discount: true });
-  lines.push({ label: 'total', value: formatAmount(order.totalPrice ?? 0), total: true });
-  return lines;
-}
 
 /** The arguments of the meal details route. */
 export interface OrderMealArguments {

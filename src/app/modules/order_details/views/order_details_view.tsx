@@ -11,7 +11,8 @@ import { OrderItemDetailsTile } from '../../cart_screen/views/order_item_details
 import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { statusColor, statusText } from '../../order_history/controllers/order_status_look';
 import '../../order_history/views/order_history_view.css';
-import { OrderDetailsController, paymentLines } from '../controllers/order_details_controller';
+import { paymentLines } from '../../track_your_order/controllers/order_payment_lines';
+import { OrderDetailsController } from '../controllers/order_details_controller';
 import './order_details_view.css';
 
 /** The status pill of the details header. */
@@ -76,7 +77,7 @@ export function OrderDetailsView() {
               quantity={meal.quantity ?? 1}
               name={mealName(meal)}
               description={mealDescription(meal)}
-              priceText={meal.price}
+              price={meal.price}
               editable={false}
               onTap={() => controller.openMeal(meal)}
             />
@@ -86,7 +87,7 @@ export function OrderDetailsView() {
         <section class="details-payment">
           <SectionTitle title={tr('payment_details')} />
           {paymentLines(order).map((line) => (
-            <PriceListTile key={line.label} label={tr(line.label)} value={line.value} discount={line.discount} total={line.total} />
+            <PriceListTile key={line.label} label={tr(line.label)} amount={line.value} discount={line.discount} total={line.total} />
           ))}
         </section>
       </div>

@@ -2,10 +2,10 @@ import '@preact/signals';
 import { Asset } from '../../../../generated/assets';
 import { OrderCardType } from '../../../config/constants/enums';
 import { fontCss } from '../../../config/theme/app_theme';
-import { tr } from '../../../config/tr/translate';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import './order_card_tile.css';
+import { moneyText } from '../../../helpers/money';
 
 export interface OrderCardTileProps {
   type: OrderCardType;
@@ -34,8 +34,8 @@ export function OrderCardTile({ type, image, name, description, price, votes, on
         )}
       </span>
       <span class="order-card-tile__end">
-        <span class="order-card-tile__price" dir="ltr">
-          {price} {tr('egp')}
+        <span class="order-card-tile__price">
+          {moneyText(price)}
         </span>
         {type === OrderCardType.mine && (
           <span class="order-card-tile__votes">

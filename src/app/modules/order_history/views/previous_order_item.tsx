@@ -6,6 +6,8 @@ import { CustomButton } from '../../../config/widgets/custom_button';
 import { AddToBasketButton, basketRed } from '../../../config/widgets/products/add_to_basket_button';
 import type { OrderModel } from '../../../models/order_model';
 import { statusColor, statusText } from '../controllers/order_status_look';
+import { moneyText } from '../../../helpers/money';
+import { paidAmount } from '../../track_your_order/controllers/order_payment_lines';
 
 export interface PreviousOrderItemProps {
   order: OrderModel;
@@ -38,8 +40,8 @@ export function PreviousOrderItem({ order, onOpen, onReorder, onRate }: Previous
           <span class="history-item__date" dir="ltr">
             {order.date ?? ''}
           </span>
-          <span class="history-item__price" dir="ltr">
-            {order.price} {tr('egp')}
+          <span class="history-item__price">
+            {moneyText(paidAmount(order))}
           </span>
         </span>
       </button>

@@ -10,7 +10,7 @@ import type { CheckoutResponse } from '../../../models/checkout_response';
 import { Routes } from '../../../routes/app_routes';
 import { OrderService } from '../../../service/order_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
-import { piastresOf } from '../../cart_screen/controllers/cart_amounts';
+import { piastresOf } from '../../../helpers/money';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { MyAddressesController } from '../../my_addresses/controllers/my_addresses_controller';
 

@@ -4,7 +4,6 @@ import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
-import { formatAmount } from '../../cart_screen/controllers/cart_amounts';
 import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { backArrow } from '../../my_addresses/views/address_lines';
 import { PlaceOrderController, placeOrderLines } from '../controllers/place_order_controller';
@@ -31,10 +30,10 @@ export function PlaceOrderView() {
         </section>
         <section class="addr-card place-order__payment">
           <h2 class="addr-card__title">{tr('payment_details')}</h2>
-          <PriceListTile label={tr('food_price')} value={formatAmount(lines.food)} />
-          {lines.delivery !== null && <PriceListTile label={tr('delivery')} value={formatAmount(lines.delivery)} />}
-          {lines.discount !== null && <PriceListTile label={tr('discount')} value={formatAmount(lines.discount)} discount />}
-          {lines.total !== null && <PriceListTile label={tr('total')} value={formatAmount(lines.total)} total />}
+          <PriceListTile label={tr('food_price')} amount={lines.food} />
+          {lines.delivery !== null && <PriceListTile label={tr('delivery')} amount={lines.delivery} />}
+          {lines.discount !== null && <PriceListTile label={tr('discount')} amount={lines.discount} discount />}
+          {lines.total !== null && <PriceListTile label={tr('total')} amount={lines.total} total />}
         </section>
       </main>
       <footer class="addr-page__footer">

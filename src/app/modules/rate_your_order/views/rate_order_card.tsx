@@ -30,7 +30,7 @@ export function RateOrderCard({ meal, choice, onRate }: RateOrderCardProps) {
   devLog(`Meal rate ==> ${choice}`);
   return (
     <article class="rate-card" data-meal-id={meal.id}>
-      <OrderItemDetailsTile quantity={meal.quantity ?? 1} name={mealName(meal)} description={mealDescription(meal)} priceText={meal.price} editable={false} />
+      <OrderItemDetailsTile quantity={meal.quantity ?? 1} name={mealName(meal)} description={mealDescription(meal)} price={meal.price} editable={false} />
       <div class="rate-card__choices">
         <ChoiceButton picture={Asset.icons.like} label={tr('like')} chosen={choice === 'like'} onTap={() => onRate(new RateModel(meal, true))} />
         <ChoiceButton picture={Asset.icons.dislike} label={tr('dislike')} chosen={choice === 'dislike'} onTap={() => onRate(new RateModel(meal, false))} />

@@ -9,31 +9,21 @@ import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
 import { SectionTitle } from '../../../config/widgets/section_title';
-import { formatAmount, piastresOf } from '../../cart_screen/controllers/cart_amounts';
 import { OrderTypePicker } from '../../cart_screen/views/order_type_picker';
-import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { PullToRefresh } from '../../menu_screen/views/pull_to_refresh';
 import { OrderStatus } from '../../../config/constants/enums';
-import { isPositiveAmount } from '../../track_your_order/controllers/order_tracking_controller';
 import {
   CancelOrderButton,
   OrderDetailsTitle,
   OrderMeals,
   OrderNotes,
+  OrderPaymentLines,
   OrderStatusStepper,
-  plainNumber,
   TrackingCard,
 } from '../../track_your_order/views/tracking_widgets';
 import { TrackKithcenOrderController } from '../controllers/track_kithcen_order_controller';
 import '../../track_your_order/views/tracking.css';
 import './track_kithcen_order_view.css';
-
-/** An amount with two decimals; text that is no amount shows as written. */
-function twoDecimals(value: string | number | null): string {
-  if (value === null) return '';
-  const piastres = piastresOf(value);
-  return piastres === null ? String(value) : formatAmount(piastres / 100);
-}
 
 /** The modules of a QR code of `text` as one SVG path, or undefined when it cannot be drawn. */
 export function qrPath(text: string): { size: number; path: string } | undefined {
@@ -104,10 +94,7 @@ export function KitchenPendingOrderScreen({ controller }: { controller: TrackKit
         </section>
         {order && (
           <section class="kitchen-card">
-            <SectionTitle title={tr('payment_details')} />
-            <PriceListTile label={tr('food_price')} value={twoDecimals(order.price)} />
-            {order.serviceFees !== null && <PriceListTile label={tr('service')} value={twoDecimals(order.serviceFees)} />}
-            <PriceListTile label={tr('total')} value={twoDecimals(order.totalPrice)} total />
+            <OrderPaymentLines order={order} />
           </section>
         )}
       </main>
@@ -141,11 +128,7 @@ export function TrackKithcenOrderView() {
         </TrackingCard>
         {order && (
           <TrackingCard>
-            <SectionTitle title={tr('payment_details')} />
-            <PriceListTile label={tr('food_price')} value={twoDecimals(order.price)} />
-            {order.serviceFees !== null && <PriceListTile label={tr('service')} value={order.serviceFees} />}
-            {isPositiveAmount(order.discount) && <PriceListTile label={tr('discount')} value={order.discount ?? ''} discount />}
-            <PriceListTile label={tr('total')} value={plainNumber(order.totalPrice)} total />
+            <OrderPaymentLines order={order} />
           </TrackingCard>
         )}
       </PullToRefresh>

@@ -7,14 +7,11 @@ import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
-import { SectionTitle } from '../../../config/widgets/section_title';
 import { ShimmerBlock, ShimmerEffect } from '../../../config/widgets/shimmer_effect';
-import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { PullToRefresh } from '../../menu_screen/views/pull_to_refresh';
 import { countdownParts, type Countdown } from '../controllers/countdown';
-import { isPositiveAmount } from '../controllers/order_tracking_controller';
-import { showsDeliveryPrice, TrackYourOrderController } from '../controllers/track_your_order_controller';
-import { CancelOrderButton, OrderDetailsTitle, OrderMeals, OrderNotes, OrderStatusStepper, plainNumber, TrackingCard } from './tracking_widgets';
+import { TrackYourOrderController } from '../controllers/track_your_order_controller';
+import { CancelOrderButton, OrderDetailsTitle, OrderMeals, OrderNotes, OrderPaymentLines, OrderStatusStepper, TrackingCard } from './tracking_widgets';
 import './tracking.css';
 
 /** The remaining time as " MM : SS", left to right in both languages; nothing once it has run out. */
@@ -128,10 +125,7 @@ function PaymentDetails({ controller }: { controller: TrackYourOrderController }
   if (!order) return null;
   return (
     <TrackingCard>
-      <SectionTitle title={tr('payment_details')} />
-      {showsDeliveryPrice(order.delivery) && <PriceListTile label={tr('delivery_price')} value={order.delivery} />}
-      {isPositiveAmount(order.discount) && <PriceListTile label={tr('discount')} value={order.discount ?? ''} discount />}
-      <PriceListTile label={tr('total')} value={plainNumber(order.totalPrice)} total />
+      <OrderPaymentLines order={order} />
     </TrackingCard>
   );
 }

@@ -8,10 +8,10 @@ import { assetUrl } from '../../../config/widgets/asset_url';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { SectionTitle } from '../../../config/widgets/section_title';
 import { ShimmerBlock, ShimmerEffect } from '../../../config/widgets/shimmer_effect';
-import type { MealModel } from '../../../models/meal_model';
 import type { OrderModel } from '../../../models/order_model';
-import { formatAmount, piastresOf } from '../../cart_screen/controllers/cart_amounts';
 import { OrderItemDetailsTile } from '../../cart_screen/views/order_item_details_tile';
+import { PriceListTile } from '../../cart_screen/views/price_list_tile';
+import { paymentLines } from '../controllers/order_payment_lines';
 import type { OrderTrackingController, TrackingStep } from '../controllers/order_tracking_controller';
 import './tracking.css';
 
@@ -76,12 +76,6 @@ export function OrderDetailsTitle({ controller }: { controller: OrderTrackingCon
   );
 }
 
-/** A meal's price text with two decimals where it reads as an amount, else as the server wrote it. */
-function mealPrice(meal: MealModel): string {
-  const piastres = piastresOf(meal.price);
-  return piastres === null ? meal.price : formatAmount(piastres / 100);
-}
-
 /** The order's meals, read-only, in the interface language where the server gave it. */
 export function OrderMeals({ order }: { order: OrderModel }) {
   const arabic = currentLocale.value === 'ar';
@@ -93,7 +87,7 @@ export function OrderMeals({ order }: { order: OrderModel }) {
           quantity={meal.quantity ?? 1}
           name={(arabic && meal.nameAr) || meal.name}
           description={(arabic && meal.descriptionAr) || meal.description || ''}
-          priceText={mealPrice(meal)}
+          price={meal.price}
           editable={false}
         />
       ))}
@@ -119,9 +113,16 @@ export function TrackingCard({ children }: { children: ComponentChildren }) {
   return <section class="tracking__card">{children}</section>;
 }
 
-/** "total_price" in its usual number form: 50 reads 50, 52.5 reads 52.5. */
-export function plainNumber(value: number | null): string {
-  return value === null ? '0' : String(value);
+/** The order's payment breakdown under its title. */
+export function OrderPaymentLines({ order }: { order: OrderModel }) {
+  return (
+    <>
+      <SectionTitle title={tr('payment_details')} />
+      {paymentLines(order).map((line) => (
+        <PriceListTile key={line.label} label={tr(line.label)} amount={line.value} discount={line.discount} total={line.total} />
+      ))}
+    </>
+  );
 }
 
 /** Asks whether to cancel: true on "confirm", false on "cancel", nothing when closed otherwise. */

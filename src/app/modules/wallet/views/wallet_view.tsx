@@ -6,6 +6,7 @@ import { currentLocale, tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { WalletController } from '../controllers/wallet_controller';
 import './wallet_view.css';
+import { moneyText } from '../../../helpers/money';
 
 function ReferStep({ picture }: { picture: string }) {
   return (
@@ -42,7 +43,7 @@ export function WalletView() {
             <img src={assetUrl(Asset.icons.wallet)} alt="" />
           </span>
           <bdi class="wallet__amount">
-            {controller.balance.value} {tr('egp')}
+            {moneyText(controller.balance.value)}
           </bdi>
         </div>
       </header>
