@@ -153,11 +153,36 @@ describe('saved and shared meals', () => {
     await context.close();
   });
 
-  it.each(['en', 'ar'] as const)('makes a combo of a meal with a drink and fries into the basket (%s)', async (locale) => {
+  it.each(['en', 'ar'] as const)('a menu burger goes into the basket once, with its combo or on skip; a guest is asked to sign in (%s)', async (locale) => {
+    const menus = (await api('main-menu', { auth: false })) as { meals: { id: number; name: string; name_ar: string }[] }[];
+    const burger = menus[0].meals[0];
+    const burgerName = burger.name;
     const groups = (await api('combos-items')) as { name: string; items: { name: string; price: string }[] }[];
+
+    // A guest: the sign-in prompt, and nothing in the basket.
+    const guest = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
+    await seedStoredState(guest.page, { lang: locale });
+    await guest.page.goto(`/meal-details?id=${burger.id}`);
+    await route(guest.page, '/meal-details').locator('.meal-details__combo').tap();
+    await guest.page.locator('.dialog-card').waitFor();
+    expect(await route(guest.page, '/meal-details').count()).toBe(1);
+    expect(await storedBasket(guest.page)).toEqual([]);
+    await guest.context.close();
+
     const { context, page } = await signedIn(locale);
-    await page.goto(`/meal-details?id=${sharedId}`);
+    await page.goto(`/meal-details?id=${burger.id}`);
     const details = route(page, '/meal-details');
+    // Backing out of the question adds nothing; "Skip" adds the burger once and returns.
+    await details.locator('.meal-details__combo').tap();
+    await route(page, '/make-it-combo').waitFor();
+    await page.goBack();
+    await details.waitFor();
+    expect(await storedBasket(page)).toEqual([]);
+    await details.locator('.meal-details__combo').tap();
+    await route(page, '/make-it-combo').locator('.make-it-combo__skip').tap();
+    await details.waitFor();
+    await expect.poll(() => storedBasket(page)).toEqual([[burgerName, 1]]);
+
     await details.locator('.meal-details__combo').tap();
     const question = route(page, '/make-it-combo');
     await picturesLoaded(page);
@@ -166,6 +191,9 @@ describe('saved and shared meals', () => {
     const combo = route(page, '/combo-screen');
     await combo.locator('.pick-combo').first().waitFor();
     expect(await combo.locator('.pick-combo').count()).toBe(groups.length);
+    const currency = locale === 'ar' ? 'ج.م' : 'EGP';
+    // Nothing picked yet: the sum of no sides, not a builder's price.
+    expect(await combo.locator('.combo-screen__total').textContent()).toBe(`0.00 ${currency}`);
 
     // One group chosen only: the combo is refused.
     await combo.locator('.pick-combo').nth(0).locator('.checkbox-picker').first().tap();
@@ -175,16 +203,16 @@ describe('saved and shared meals', () => {
 
     for (let i = 1; i < groups.length; i++) await combo.locator('.pick-combo').nth(i).locator('.checkbox-picker').first().tap();
     const sum = groups.reduce((total, group) => total + Number.parseFloat(group.items[0].price), 0);
-    await expect.poll(() => combo.locator('.combo-screen__total').textContent()).toBe(`${sum.toFixed(2)} ${locale === 'ar' ? 'ج.م' : 'EGP'}`);
+    await expect.poll(() => combo.locator('.combo-screen__total').textContent()).toBe(`${sum.toFixed(2)} ${currency}`);
     await picturesLoaded(page);
     await expectNoOverflow(page);
     await journey.screenshot(page, `meals_combo_screen_${locale}`);
     await combo.locator('.add-to-basket').tap();
     await route(page, '/home').waitFor();
-    // The sandwich, then its sides created as a meal under its name.
+    // The burger once more with its sides, created as a meal under its name.
     await expect.poll(() => storedBasket(page)).toEqual([
-      ['Shared Smash', 1],
-      ['Shared Smash', 1],
+      [burgerName, 2],
+      [burgerName, 1],
     ]);
     await context.close();
   });
