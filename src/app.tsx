@@ -11,6 +11,7 @@ import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/
 import { Prefs } from './app/helpers/prefs';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
+import { canRebuild } from './app/routes/route_links';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
 
 /** Locale from the stored choice, else the device's. */
@@ -37,6 +38,7 @@ function startNavigation(): void {
   appNavigator.configure({
     knownPaths: (path) => known.has(path),
     fallbackPath: AppPages.fallback,
+    canRebuild,
     onRouteRemoved: (entry) => registry.disposeOwner(entry.id),
   });
   appNavigator.start(firstRoute());

@@ -1,6 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { BrowserHistory, MemoryHistory, type HistoryAdapter } from './history';
-import { devError } from './log';
+import { devError, devLog } from './log';
 import { overlays as processOverlays } from './overlays';
 
 export interface RouteEntry {
@@ -16,6 +16,8 @@ export interface NavigatorConfig {
   knownPaths: (path: string) => boolean;
   /** Opened for an unknown path, keeping the query. */
   fallbackPath: string;
+  /** False when a known path's query lacks what its screen is rebuilt from; the fallback opens instead. */
+  canRebuild?: (path: string, query: Readonly<Record<string, string>>) => boolean;
   /** Called for every route that leaves the stack. */
   onRouteRemoved: (entry: RouteEntry) => void;
 }
@@ -237,6 +239,10 @@ export class AppNavigator {
     let { path, query } = parseLocation(pathWithQuery);
     if (!this.config.knownPaths(path)) {
       path = parseLocation(this.config.fallbackPath).path;
+    } else if (this.config.canRebuild && !this.config.canRebuild(path, query)) {
+      devLog(`${path} opened without what it shows; opening ${this.config.fallbackPath}`);
+      path = parseLocation(this.config.fallbackPath).path;
+      query = {};
     }
     query = Object.freeze(query);
     return Object.freeze({ id: `${this.session}-${this.nextId++}`, path, query, argument });

@@ -33,6 +33,7 @@ import { CouponMealsService } from '../../src/app/service/menus/coupon_meals_ser
 import { MainMenuService } from '../../src/app/service/menus/main_menu_service';
 import { OrderService } from '../../src/app/service/order_service';
 import { RecordingMarketingTool } from '../../src/app/service/testing/recording_marketing_tool';
+import { RecordNotFound } from '../../src/app/exceptions/record_not_found';
 
 const otp = '4829';
 const adminToken = 'contract-staff';
@@ -238,7 +239,7 @@ describe('every other service operation against the reference server', () => {
     expect((await meals.checkMealAvailabilityToCart(classic.id)).id).toBe(classic.id);
     const soldOut = beef.meals.find((m) => m.availableToCart !== null) as MealModel;
     await expect(meals.checkMealAvailabilityToCart(soldOut.id)).rejects.toBe(soldOut.availableToCart);
-    await expect(meals.getMealDetails(999999)).rejects.toEqual(expect.any(String));
+    await expect(meals.getMealDetails(999999)).rejects.toBeInstanceOf(RecordNotFound);
 
     const found = await meals.searchMeals('chicken');
     expect(found.length).toBeGreaterThan(0);

@@ -8,6 +8,7 @@ import { tr } from '../config/tr/translate';
 import { Dialogs } from '../helpers/dialogs';
 import type { OrderTrackingController } from '../modules/track_your_order/controllers/order_tracking_controller';
 import { Routes } from '../routes/app_routes';
+import { RouteLinks } from '../routes/route_links';
 import { marketingCurrency } from '../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../service/marketingTools/marketing_king_events_service';
 
@@ -51,6 +52,10 @@ export function notificationId(title: string, body: string): number {
 /** The serial a tracking route shows: its text argument, else its "serial" query. */
 function serialOfEntry(entry: RouteEntry): string {
   return typeof entry.argument === 'string' ? entry.argument : (entry.query.serial ?? '');
+}
+
+function trackingLink(route: string, serial: string): string {
+  return RouteLinks.tracking(route === Routes.TRACK_YOUR_ORDER, serial);
 }
 
 async function trackingControllerType(route: string): Promise<RegistryKey<OrderTrackingController>> {
@@ -210,13 +215,13 @@ export class PushHandler {
     if (!showing && slot.created && slot.created.orderSerial !== serial) slot.forget();
     if (index < 0) {
       // The new screen's controller loads the order when it is created.
-      void this.navigator.open(route, serial);
+      void this.navigator.open(trackingLink(route, serial), serial);
       return;
     }
     const entry = stack[index];
     if (index < stack.length - 1) this.navigator.backUntil((candidate) => candidate.id === entry.id);
     if (!showing) {
-      void this.navigator.replace(route, serial);
+      void this.navigator.replace(trackingLink(route, serial), serial);
       return;
     }
     devLog(`Track Order controller has been ${registered} Now!`);

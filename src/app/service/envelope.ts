@@ -1,4 +1,6 @@
 import type { ApiResponse } from '../helpers/api_client';
+import { RecordNotFound } from '../exceptions/record_not_found';
+import { failureText } from '../helpers/dialogs';
 import { asJsonMap, isJsonMap, readValue, type JsonMap } from '../helpers/json';
 
 /** What a failed call throws: the body's "message" when it has one, else the whole body. */
@@ -20,6 +22,12 @@ export function bodyMap(response: ApiResponse): JsonMap {
 export function dataOf(response: ApiResponse): unknown {
   if (response.statusCode !== 200) throw failureOf(response);
   return readValue(bodyMap(response), 'data');
+}
+
+/** "data" of the answer about one record by its identifier; a 404 throws {@link RecordNotFound}. */
+export function recordOf(response: ApiResponse): unknown {
+  if (response.statusCode === 404) throw new RecordNotFound(failureText(failureOf(response)));
+  return dataOf(response);
 }
 
 /** "data" of a 200 response as an object. */

@@ -7,7 +7,7 @@ import type { CartModel } from '../models/cart_model';
 import { CheckoutResponse } from '../models/checkout_response';
 import { OrderModel } from '../models/order_model';
 import type { RateModel } from '../models/rate_model';
-import { bodyMap, dataList, dataMap, dataOf, segment } from './envelope';
+import { bodyMap, dataList, dataMap, dataOf, recordOf, segment } from './envelope';
 import type { MarketingAnalyticTool } from './marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from './marketingTools/marketing_king_events_service';
 
@@ -47,7 +47,7 @@ export class OrderService {
   }
 
   async getOrderById(serial: string): Promise<OrderModel> {
-    return OrderModel.fromJson(dataOf(await Api.get(`order/${segment(serial)}`, { attachToken: true })));
+    return OrderModel.fromJson(recordOf(await Api.get(`order/${segment(serial)}`, { attachToken: true })));
   }
 
   async cancelOrder(serial: string): Promise<OrderModel> {

@@ -5,8 +5,9 @@ import { registry } from '../../platform/registry';
 import { OrderType } from '../config/constants/enums';
 import { currentLocale } from '../config/tr/translate';
 import { CServerError } from '../exceptions/c_server_error';
+import { RecordNotFound } from '../exceptions/record_not_found';
 import { resetApiForTests, setFetchForTests } from '../helpers/api_client';
-import { DialogPresenterToken, RecordingDialogPresenter } from '../helpers/dialogs';
+import { DialogPresenterToken, failureText, RecordingDialogPresenter } from '../helpers/dialogs';
 import { EndPoints } from '../helpers/end_points';
 import { Flavor, FlavorConfig } from '../helpers/flavor_config';
 import { Prefs } from '../helpers/prefs';
@@ -444,13 +445,14 @@ describe('meal details', () => {
   it.each<[string, boolean, FakeReply, 'top-ten' | 'throws']>([
     ['a shared meal that is gone opens the top ten', true, failEnvelope(404, 'Not found.'), 'top-ten'],
     ['a shared meal failing otherwise throws', true, failEnvelope(500, 'Server down'), 'throws'],
-    ['a 404 outside a shared link throws', false, failEnvelope(404, 'Not found.'), 'throws'],
+    ['a 404 outside a shared link throws that the meal is gone', false, failEnvelope(404, 'Not found.'), 'throws'],
   ])('%s', async (_name, isDeepLink, reply, outcome) => {
     void appNavigator.replaceAll('/view-meal?id=7');
     fake.next(reply);
     const result = new CreateSandwichService().getMealDetails(7, { isDeepLink });
     if (outcome === 'throws') {
-      await expect(result).rejects.toBe((reply.json as { message: string }).message);
+      const message = (reply.json as { message: string }).message;
+      await expect(result.catch((error: unknown) => [error instanceof RecordNotFound, failureText(error)])).resolves.toEqual([reply.status === 404, message]);
       expect(appNavigator.currentRoute.path).toBe('/view-meal');
     } else {
       expect(await result).toBeUndefined();

@@ -5,7 +5,7 @@ import type { CartModel } from '../../models/cart_model';
 import { CategoryWithProductsModel } from '../../models/category_with_products_model';
 import { MealModel } from '../../models/meal_model';
 import { Routes } from '../../routes/app_routes';
-import { dataList, dataOf, segment } from '../envelope';
+import { dataList, dataOf, recordOf, segment } from '../envelope';
 
 /** The builders' steps, meal details, search, and the creation of composed meals. */
 export class CreateSandwichService {
@@ -36,7 +36,7 @@ export class CreateSandwichService {
       void appNavigator.replace(Routes.TOP_TEN);
       return undefined;
     }
-    return MealModel.fromJson(dataOf(response));
+    return MealModel.fromJson(recordOf(response));
   }
 
   async searchMeals(term: string): Promise<MealModel[]> {

@@ -2,7 +2,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
 import type { MainMenuesModel } from '../../../models/main_menues_model';
-import { Routes } from '../../../routes/app_routes';
+import { MainIngrediantLists, RouteLinks } from '../../../routes/route_links';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
 
@@ -17,5 +17,5 @@ export function openExtras(menus: readonly MainMenuesModel[], index: number): vo
   if (!menu) return;
   const categories = registry.findOrPut(CategoriesController, () => new CategoriesController());
   categories.selectedMenu.value = menu;
-  void appNavigator.open(Routes.MAIN_INGREDIANT, { title: tr('extras'), menus, add_combo: false });
+  void appNavigator.open(RouteLinks.mainIngrediant(MainIngrediantLists.extras, index), { title: tr('extras'), menus, add_combo: false });
 }

@@ -16,6 +16,7 @@ import type { MealModel } from '../../../models/meal_model';
 import type { OrderModel } from '../../../models/order_model';
 import { SystemSettings } from '../../../models/system_settings';
 import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
@@ -381,7 +382,7 @@ export class CartScreenController extends Controller {
     this.isLoading.value = true;
     try {
       const serial = await this.orderService.createOrder(this.basket.peek(), this.noteController.peek(), this.orderType.peek(), this.promoController.peek());
-      void appNavigator.open(Routes.TRACK_KITHCEN_ORDER, serial);
+      void appNavigator.open(RouteLinks.trackKitchenOrder(serial), serial);
       void this.setToInitial();
     } catch (error) {
       if (isSocketOrTimeout(error)) devError('placing the order', error);

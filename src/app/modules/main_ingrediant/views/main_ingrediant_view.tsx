@@ -14,7 +14,8 @@ const noMeals: readonly never[] = [];
 /** The meals of the menus the opener handed over, with a name filter. */
 export function MainIngrediantView() {
   const controller = useController(MainIngrediantController);
-  const { title, menus, add_combo: addCombo } = controller.arguments;
+  const { title, add_combo: addCombo } = controller.arguments;
+  const menus = controller.menus.value;
   const results = controller.searchResults.value;
   const query = controller.searchQuery.value;
 

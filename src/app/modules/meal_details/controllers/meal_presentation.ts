@@ -1,6 +1,6 @@
 import { appNavigator } from '../../../../platform/navigator';
 import type { MealModel } from '../../../models/meal_model';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 
 /** Composed by a customer (and not an extra): who made it. */
 export function mealCreator(meal: MealModel): { clientId: number; clientName: string } | null {
@@ -12,5 +12,5 @@ export function mealCreator(meal: MealModel): { clientId: number; clientName: st
 export function openMealCreator(meal: MealModel): void {
   const creator = mealCreator(meal);
   if (!creator) return;
-  void appNavigator.open(Routes.MEALS_RELATED_TO_A_USER, { client_id: creator.clientId, client_name: creator.clientName });
+  void appNavigator.open(RouteLinks.mealsOfCustomer(creator.clientId, creator.clientName), { client_id: creator.clientId, client_name: creator.clientName });
 }

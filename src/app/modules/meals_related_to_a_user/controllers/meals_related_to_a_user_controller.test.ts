@@ -24,9 +24,9 @@ beforeEach(() => {
   } as unknown as UserMealsService);
 });
 
-async function open(argument: unknown): Promise<MealsRelatedToAUserController> {
+async function open(argument: unknown, path = '/meals-related-to-a-user'): Promise<MealsRelatedToAUserController> {
   appNavigator.replaceAll('/home');
-  void appNavigator.open('/meals-related-to-a-user', argument);
+  void appNavigator.open(path, argument);
   const controller = new MealsRelatedToAUserController();
   controller.onInit();
   await flush();
@@ -51,5 +51,11 @@ describe('MealsRelatedToAUserController', () => {
     expect(controller.userMeals.value).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
     expect(dialogs.errors).toHaveLength(1);
+  });
+
+  it('a reloaded page reads the customer from its query', async () => {
+    const controller = await open(undefined, '/meals-related-to-a-user?client_id=4&client_name=Mona%20A.');
+    expect(requested).toEqual([4]);
+    expect(controller.clientName).toBe('Mona A.');
   });
 });

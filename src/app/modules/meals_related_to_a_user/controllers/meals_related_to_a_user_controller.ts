@@ -4,6 +4,7 @@ import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
+import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { UserMealsService } from '../../../service/meals/user_meals_service';
 
 function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
@@ -23,8 +24,11 @@ export class MealsRelatedToAUserController extends Controller {
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
     const args = argumentsOf(route);
-    this.clientId = typeof args.client_id === 'number' && Number.isInteger(args.client_id) ? args.client_id : null;
-    this.clientName = typeof args.client_name === 'string' ? args.client_name : '';
+    const query = route?.query ?? {};
+    // The query is what a reload keeps; the map is what the creator line handed over.
+    const fromQuery = /^\d{1,15}$/.test(query.client_id ?? '') ? Number.parseInt(query.client_id, 10) : null;
+    this.clientId = fromQuery ?? (typeof args.client_id === 'number' && Number.isInteger(args.client_id) ? args.client_id : null);
+    this.clientName = query.client_name ?? (typeof args.client_name === 'string' ? args.client_name : '');
   }
 
   override onInit(): void {
@@ -38,7 +42,7 @@ export class MealsRelatedToAUserController extends Controller {
       if (clientId === null) throw new Error('No customer was given');
       this.userMeals.value = await this.userMealsService.getMealsRelatedToUser(clientId);
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the customer meals failed' });
+      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: 'loading the customer meals failed' });
     } finally {
       this.isLoading.value = false;
     }

@@ -13,6 +13,7 @@ import type { MainMenuesModel } from '../../../models/main_menues_model';
 import type { OrderModel } from '../../../models/order_model';
 import type { UserModel } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
+import { MainIngrediantLists, RouteLinks } from '../../../routes/route_links';
 import { ProfileService } from '../../../service/auth/profile_service';
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
@@ -60,7 +61,7 @@ function logNetworkFailure(error: unknown): boolean {
 
 /** Opens the tracking screen that fits the order's type, for its serial. */
 export function openOrderTracking(order: OrderModel): void {
-  void appNavigator.open(order.type === 'delivery' ? Routes.TRACK_YOUR_ORDER : Routes.TRACK_KITHCEN_ORDER, order.serial);
+  void appNavigator.open(RouteLinks.tracking(order.type === 'delivery', order.serial), order.serial);
 }
 
 /** The registered holder of the chosen category, registering one when there is none. */
@@ -226,7 +227,7 @@ export class MenuScreenController extends Controller {
     const menus = this.userSelections.value;
     if (menus.length === 0) return;
     categoriesController().selectedMenu.value = menus[0];
-    void appNavigator.open(Routes.MAIN_INGREDIANT, { title: tr('user_selections'), menus, add_combo: true });
+    void appNavigator.open(RouteLinks.mainIngrediant(MainIngrediantLists.userSelections, 0), { title: tr('user_selections'), menus, add_combo: true });
   }
 
   openExtra(index: number): void {
@@ -234,7 +235,7 @@ export class MenuScreenController extends Controller {
     const menu = menus[index];
     if (!menu) return;
     categoriesController().selectedMenu.value = menu;
-    void appNavigator.open(Routes.MAIN_INGREDIANT, { title: tr('extras'), menus, add_combo: false });
+    void appNavigator.open(RouteLinks.mainIngrediant(MainIngrediantLists.extras, index), { title: tr('extras'), menus, add_combo: false });
   }
 
   openSearch(): void {
@@ -268,7 +269,7 @@ export class MenuScreenController extends Controller {
       title: tr('rate_your_order'),
       image: Asset.images.kolvar,
       buttonText: tr('rate'),
-      onTap: () => void appNavigator.open(Routes.RATE_YOUR_ORDER, order),
+      onTap: () => void appNavigator.open(RouteLinks.rateOrder(order.serial), order),
       onClose: () => void Prefs.setBool(PrefKeys.hasRated, true),
     });
     return true;

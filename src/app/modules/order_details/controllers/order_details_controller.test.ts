@@ -32,17 +32,25 @@ describe('loading the order', () => {
   });
 
   it('shows a failure in the error dialog and has no order', async () => {
-    fake.on('GET', 'order/KV-31', failEnvelope(404, 'Order not found'));
+    fake.on('GET', 'order/KV-31', failEnvelope(500, 'Server down'));
     const controller = await openDetails();
     expect(controller.order.value).toBeNull();
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['Order not found']);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Server down']);
   });
 
-  it('asks nothing of the server without an order argument (a reloaded page)', async () => {
-    const controller = await openDetails('KV-31');
-    expect(controller.selectedOrder).toBeNull();
-    expect(fake.requests).toEqual([]);
-    expect(controller.order.value).toBeNull();
+  it('a reloaded page loads the order of its "serial" query; a serial the server does not know leads home', async () => {
+    fake.on('GET', 'order/KV-31', okEnvelope(orderJson()));
+    fake.on('GET', 'order/KV-404', failEnvelope(404, 'Order not found'));
+    void appNavigator.open('/order-details?serial=KV-31');
+    const reloaded = new OrderDetailsController({ id: 'r', path: '/order-details', query: { serial: 'KV-31' }, argument: undefined });
+    reloaded.onInit();
+    await vi.waitFor(() => expect(reloaded.order.value?.serial).toBe('KV-31'));
+
+    const unknown = new OrderDetailsController({ id: 'r2', path: '/order-details', query: { serial: 'KV-404' }, argument: undefined });
+    unknown.onInit();
+    await vi.waitFor(() => expect(unknown.isLoading.value).toBe(false));
+    expect(appNavigator.stack.value.map((entry) => entry.path)).toEqual(['/home']);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Order not found']);
   });
 });
 

@@ -5,9 +5,11 @@ import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
-import { OrderModel } from '../../../models/order_model';
-import { Routes } from '../../../routes/app_routes';
+import type { OrderModel } from '../../../models/order_model';
+import { leaveMissingRecord } from '../../../routes/leave_missing_record';
+import { RouteLinks } from '../../../routes/route_links';
 import { OrderService } from '../../../service/order_service';
+import { serialOf } from '../../track_your_order/controllers/order_tracking_controller';
 
 /** The arguments of the meal details route. */
 export interface OrderMealArguments {
@@ -23,16 +25,15 @@ export function mealArguments(meal: MealModel): OrderMealArguments {
 
 /** One past order, loaded again from the server by its serial. */
 export class OrderDetailsController extends Controller {
-  /** The tapped history entry; null when the route carried no order (a reloaded page). */
-  readonly selectedOrder: OrderModel | null;
+  /** The order's serial: the route's "serial" query, else the serial of the tapped history entry. */
+  readonly serial: string;
   readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
   readonly order = signal<OrderModel | null>(null);
   readonly isLoading = signal(false);
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
-    const argument = route?.argument;
-    this.selectedOrder = argument instanceof OrderModel ? argument : null;
+    this.serial = serialOf(route);
   }
 
   override onInit(): void {
@@ -40,22 +41,22 @@ export class OrderDetailsController extends Controller {
   }
 
   async getOrderDetails(): Promise<void> {
-    const selected = this.selectedOrder;
-    if (!selected) {
+    const serial = this.serial;
+    if (serial === '') {
       devLog('order details opened without an order; nothing to load');
       return;
     }
     this.isLoading.value = true;
     try {
-      this.order.value = await this.orderService.getOrderById(selected.serial);
+      this.order.value = await this.orderService.getOrderById(serial);
     } catch (error) {
-      Dialogs.report(error, { context: `loading order ${selected.serial}` });
+      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${serial}` });
     } finally {
       this.isLoading.value = false;
     }
   }
 
   openMeal(meal: MealModel): void {
-    void appNavigator.open(`${Routes.MEAL_DETAILS}?id=${meal.id}`, mealArguments(meal));
+    void appNavigator.open(RouteLinks.mealDetails(meal.id), mealArguments(meal));
   }
 }

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { OrderModel } from '../../../models/order_model';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { OrderService } from '../../../service/order_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
@@ -47,10 +47,10 @@ export class OrderHistoryController extends Controller {
   }
 
   openDetails(order: OrderModel): void {
-    void appNavigator.open(Routes.ORDER_DETAILS, order);
+    void appNavigator.open(RouteLinks.orderDetails(order.serial), order);
   }
 
   openRating(order: OrderModel): void {
-    void appNavigator.open(Routes.RATE_YOUR_ORDER, order);
+    void appNavigator.open(RouteLinks.rateOrder(order.serial), order);
   }
 }

@@ -7,7 +7,7 @@ import { tr } from '../../../config/tr/translate';
 import { Dialogs } from '../../../helpers/dialogs';
 import { isConnectionBroken } from '../../../helpers/retry';
 import type { CheckoutResponse } from '../../../models/checkout_response';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { OrderService } from '../../../service/order_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import { piastresOf } from '../../../helpers/money';
@@ -104,7 +104,7 @@ export class PlaceOrderController extends Controller {
     try {
       const serial = await this.orderService.createOrder(cart.basket.peek(), this.noteController.peek(), cart.orderType.peek(), cart.promoController.peek());
       this.serial.value = serial;
-      void appNavigator.replace(Routes.TRACK_YOUR_ORDER, serial);
+      void appNavigator.replace(RouteLinks.trackOrder(serial), serial);
       void cart.setToInitial();
     } catch (error) {
       if (isSocketOrTimeout(error)) devError('placing the order', error);

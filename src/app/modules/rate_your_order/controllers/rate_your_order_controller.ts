@@ -6,9 +6,11 @@ import { registry } from '../../../../platform/registry';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
 import { isConnectionBroken } from '../../../helpers/retry';
 import type { MealModel } from '../../../models/meal_model';
-import { OrderModel } from '../../../models/order_model';
+import type { OrderModel } from '../../../models/order_model';
 import { RateModel } from '../../../models/rate_model';
+import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { OrderService } from '../../../service/order_service';
+import { serialOf } from '../../track_your_order/controllers/order_tracking_controller';
 
 /** The choice a meal's card shows. */
 export type MealChoice = 'like' | 'dislike' | null;
@@ -27,8 +29,8 @@ function isTimeout(error: unknown): boolean {
 
 /** Likes and dislikes for the meals of one past order; nothing is sent before "submit". */
 export class RateYourOrderController extends Controller {
-  /** The order to rate; null when the route carried no order (a reloaded page). */
-  readonly selectedOrder: OrderModel | null;
+  /** The serial of the order to rate: the route's "serial" query, else its order argument. */
+  readonly serial: string;
   readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
   readonly isLoading = signal(false);
   readonly order = signal<OrderModel | null>(null);
@@ -43,8 +45,7 @@ export class RateYourOrderController extends Controller {
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
-    const argument = route?.argument;
-    this.selectedOrder = argument instanceof OrderModel ? argument : null;
+    this.serial = serialOf(route);
   }
 
   override onInit(): void {
@@ -52,22 +53,22 @@ export class RateYourOrderController extends Controller {
   }
 
   async getOrder(): Promise<void> {
-    const selected = this.selectedOrder;
-    if (!selected) {
+    const serial = this.serial;
+    if (serial === '') {
       devLog('rating opened without an order; nothing to load');
       return;
     }
     this.isLoading.value = true;
     try {
       this.order.value = null;
-      const order = await this.orderService.getOrderById(selected.serial);
+      const order = await this.orderService.getOrderById(serial);
       this.order.value = order;
       // Replaced, not appended: a second load must not list a meal twice.
       this.rateableMeals.value = order.meals
         .filter((meal) => meal.vote === null && !this.sent.some(sameMeal(meal)))
         .map((meal) => new RateModel(meal, false));
     } catch (error) {
-      Dialogs.report(error, { context: `loading order ${selected.serial} to rate` });
+      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${serial} to rate` });
     } finally {
       this.isLoading.value = false;
     }

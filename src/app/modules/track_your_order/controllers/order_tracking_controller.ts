@@ -6,8 +6,9 @@ import type { PushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { OrderStatus, parseOrderStatus } from '../../../config/constants/enums';
 import { Dialogs } from '../../../helpers/dialogs';
-import type { OrderModel } from '../../../models/order_model';
+import { OrderModel } from '../../../models/order_model';
 import { Routes } from '../../../routes/app_routes';
+import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { OrderService } from '../../../service/order_service';
 import { Countdown } from './countdown';
 import { orderMessageSerial, orderPushStream } from './order_push';
@@ -24,10 +25,13 @@ export interface TrackingStep {
   readonly active: boolean;
 }
 
-/** The serial a tracking route was opened for: its text argument, else a "serial" query (a reloaded page). */
+/** The order a route shows: its "serial" query (what a reload keeps), else its serial or order argument. */
 export function serialOf(route: RouteEntry | undefined): string {
-  if (typeof route?.argument === 'string') return route.argument;
-  return route?.query.serial ?? '';
+  const fromQuery = route?.query.serial ?? '';
+  if (fromQuery !== '') return fromQuery;
+  const argument = route?.argument;
+  if (typeof argument === 'string') return argument;
+  return argument instanceof OrderModel ? argument.serial : '';
 }
 
 /** A text amount that reads as a number above 0. */
@@ -53,7 +57,8 @@ export abstract class OrderTrackingController extends Controller {
 
   /** "estimated_time", read as whole seconds; a missing one counts as none left. */
   readonly estimatedTime = computed(() => this.order.value?.estimatedTime ?? 0);
-  readonly canCancel = computed(() => this.orderStatus.value === OrderStatus.pending);
+  /** Only a loaded order that is still pending; before the load nothing is known to cancel. */
+  readonly canCancel = computed(() => this.order.value !== null && this.orderStatus.value === OrderStatus.pending);
 
   private readonly push: PushStream;
   private readonly countdowns = new Set<Countdown>();
@@ -119,7 +124,7 @@ export abstract class OrderTrackingController extends Controller {
       this.orderStatus.value = parseOrderStatus(order.status);
       devLog(`order ${order} status ${this.orderStatus.peek()} timer ${(order.estimatedTime ?? 0) >= 1}`);
     } catch (error) {
-      Dialogs.report(error, { context: `loading order ${this.orderSerial}` });
+      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${this.orderSerial}` });
     } finally {
       this.end();
     }

@@ -4,6 +4,7 @@ import { FakePushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { Asset } from '../../../../generated/assets';
 import { OrderStatus } from '../../../config/constants/enums';
+import { RecordNotFound } from '../../../exceptions/record_not_found';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
 import type { OrderModel } from '../../../models/order_model';
@@ -229,6 +230,23 @@ describe('cancellation', () => {
     await controller.cancelOrder();
     expect(orders.cancels).toEqual([]);
     expect(appNavigator.currentRoute.path).toBe('/track-your-order');
+  });
+
+  it('cancels nothing while no order has loaded, though the status reads pending', async () => {
+    const controller = open(['Server down']);
+    await settle();
+    expect(controller.orderStatus.value).toBe(OrderStatus.pending);
+    expect(controller.canCancel.value).toBe(false);
+    await controller.cancelOrder();
+    expect(orders.cancels).toEqual([]);
+  });
+
+  it('a serial the server does not know leads to the home shell with its message', async () => {
+    const controller = open([new RecordNotFound('Order not found.')]);
+    await settle();
+    expect(controller.order.value).toBeNull();
+    expect(appNavigator.stack.peek().map((e) => e.path)).toEqual(['/home']);
+    expect(dialogs.errors.map((e) => e.message)).toEqual(['Order not found.']);
   });
 
   it('stays on the screen with the order unchanged when the cancellation fails', async () => {
