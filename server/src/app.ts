@@ -1,13 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
-import type { ServerConfig } from './config.js';
+import { checkConfig, type ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import type { AppContext } from './app_context.js';
 import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
 import { registerAppPages } from './http/app_pages.js';
 import { refuseCoercedValues } from './http/plain_values.js';
+import { registerPublicOrigin } from './http/public_origin.js';
 import { policyRoutes } from './routes/policy.js';
 import { mediaRoutes } from './media/routes.js';
 import { adminRoutes } from './routes/admin.js';
@@ -49,6 +50,7 @@ function loggerOptions(options: BuildOptions) {
 
 /** Builds the server; the caller listens (or injects, in tests) and closes it. */
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
+  checkConfig(config);
   const db = openDatabase(config.dataDir);
   const app = Fastify({
     logger: loggerOptions(options),
@@ -58,6 +60,7 @@ export async function buildApp(config: ServerConfig, options: BuildOptions = {})
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
+  registerPublicOrigin(app, config);
   app.addHook('preValidation', refuseCoercedValues);
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {

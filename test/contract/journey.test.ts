@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../server/src/app';
-import { DEFAULT_DEV_SOCIAL_SECRET, signDevIdToken } from '../../server/src/accounts/social_tokens';
+import { signDevIdToken } from '../../server/src/accounts/social_tokens';
 import { ConnectivityToken, FakeConnectivity } from '../../src/platform/connectivity';
 import { registry } from '../../src/platform/registry';
 import { OrderType } from '../../src/app/config/constants/enums';
@@ -37,13 +37,14 @@ import { RecordNotFound } from '../../src/app/exceptions/record_not_found';
 
 const otp = '4829';
 const adminToken = 'contract-staff';
+const DEV_SOCIAL_SECRET = 'contract-development-provider-key-32b';
 let server: FastifyInstance;
 let dataDir: string;
 let port: number;
 let marketing: RecordingMarketingTool;
 
 const startServer = async (listenOn = 0) => {
-  server = await buildApp({ port: 0, host: '127.0.0.1', dataDir, devOtpCode: otp, orderSimulation: 'off', devSocialProvider: true, adminToken });
+  server = await buildApp({ port: 0, host: '127.0.0.1', dataDir, devOtpCode: otp, orderSimulation: 'off', devSocialProvider: true, devSocialSecret: DEV_SOCIAL_SECRET, adminToken });
   await server.listen({ port: listenOn, host: '127.0.0.1' });
   port = (server.server.address() as AddressInfo).port;
 };
@@ -164,7 +165,7 @@ describe('the app services against the reference server', () => {
   it('social sign-in goes through only with a valid identity token', async () => {
     Prefs.useMemory({});
     const login = new LoginService();
-    const idToken = signDevIdToken({ sub: 'g-777', email: 'sara@example.com', name: 'Sara', exp: Math.floor(Date.now() / 1000) + 600 }, DEFAULT_DEV_SOCIAL_SECRET);
+    const idToken = signDevIdToken({ sub: 'g-777', email: 'sara@example.com', name: 'Sara', exp: Math.floor(Date.now() / 1000) + 600 }, DEV_SOCIAL_SECRET);
     await expect(login.socialLogin('social/google/auth', 'sara@example.com', 'Sara', 'g-777')).rejects.toEqual(expect.any(String));
     await expect(login.socialLogin('social/google/auth', 'sara@example.com', 'Sara', 'g-other', { idToken })).rejects.toEqual(expect.any(String));
     expect(Prefs.getString('token')).toBe('');

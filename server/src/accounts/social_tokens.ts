@@ -30,11 +30,14 @@ export interface SocialClaims {
   exp: number;
 }
 
-export const DEFAULT_DEV_SOCIAL_SECRET = 'kolvar-dev-social';
+/** How far ahead a token may expire: a provider's tokens live minutes, so a far expiry is a forgery or a leak kept for later. */
+export const MAX_TOKEN_LIFETIME_S = 10 * 60;
+/** Allowance for the clocks of the app and the server disagreeing. */
+const CLOCK_SKEW_S = 60;
 
-/** The key of the development provider: the configured one (DEV_SOCIAL_SECRET), or the default. */
-export function devSocialSecret(config: Pick<ServerConfig, 'devSocialSecret'> = {}): string {
-  return config.devSocialSecret || DEFAULT_DEV_SOCIAL_SECRET;
+/** The key of the development provider (DEV_SOCIAL_SECRET); the server refuses to start with the provider on and no key. */
+export function devSocialSecret(config: Pick<ServerConfig, 'devSocialSecret'>): string | undefined {
+  return config.devSocialSecret || undefined;
 }
 
 export function signDevIdToken(claims: SocialClaims, secret: string): string {
@@ -42,7 +45,7 @@ export function signDevIdToken(claims: SocialClaims, secret: string): string {
   return `dev.${body}.${createHmac('sha256', secret).update(body).digest('hex')}`;
 }
 
-/** The token's claims when its signature, expiry and subject check out; undefined otherwise. */
+/** The token's claims when its signature, expiry (soon, not past) and subject check out; undefined otherwise. */
 export function verifyDevIdToken(
   token: string,
   secret: string,
@@ -63,7 +66,7 @@ export function verifyDevIdToken(
   if (!claims || typeof claims !== 'object') return undefined;
   const { sub, email, name, exp } = claims as Record<string, unknown>;
   if (typeof sub !== 'string' || sub !== expectedSubject) return undefined;
-  if (typeof exp !== 'number' || !(exp > nowSeconds)) return undefined;
+  if (typeof exp !== 'number' || !(exp > nowSeconds) || exp > nowSeconds + MAX_TOKEN_LIFETIME_S + CLOCK_SKEW_S) return undefined;
   return {
     sub,
     exp,

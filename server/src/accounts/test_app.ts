@@ -24,6 +24,9 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, dat
     devSocialProvider: false,
     staticDir: undefined,
     ...overrides,
+  }).catch((error: unknown) => {
+    if (!dataDir) rmSync(dir, { recursive: true, force: true });
+    throw error;
   });
   return {
     app,

@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { messages } from '../http/envelope.js';
 import { languageOf, say, type Language, type RequestView } from '../http/language.js';
-import { mediaUrl } from '../http/media_url.js';
 import { sql } from './statements.js';
 
 /**
@@ -12,7 +11,7 @@ import { sql } from './statements.js';
  * votes and composed meals; a database trigger bumps a version on each such
  * change, and a changed version drops every answer. Picture URLs are built
  * against a placeholder origin that no data can contain (a random host made
- * at start), so a request only swaps in its own origin.
+ * at start), so an answer only swaps in the public origin.
  */
 export class CatalogueCache {
   private readonly placeholderHost = `origin-${randomBytes(12).toString('hex')}.invalid`;
@@ -29,7 +28,7 @@ export class CatalogueCache {
   send(request: FastifyRequest, reply: FastifyReply, key: string, build: (view: RequestView) => unknown): FastifyReply {
     const language = languageOf(request);
     const parts = this.parts(`${language}|${key}`, language, build);
-    return reply.code(200).type('application/json; charset=utf-8').send(parts.join(originOf(request)));
+    return reply.code(200).type('application/json; charset=utf-8').send(parts.join(request.publicOrigin));
   }
 
   private parts(key: string, language: Language, build: (view: RequestView) => unknown): string[] {
@@ -40,7 +39,7 @@ export class CatalogueCache {
     }
     let parts = this.entries.get(key);
     if (!parts) {
-      const view: RequestView = { headers: { host: this.placeholderHost, 'x-localization': language }, protocol: 'http' };
+      const view: RequestView = { headers: { 'x-localization': language }, publicOrigin: this.placeholder };
       const body = JSON.stringify({ status: true, message: say(view, messages.ok), data: build(view) });
       parts = body.split(this.placeholder);
       if (this.entries.size >= this.limit) this.entries.clear();
@@ -48,9 +47,4 @@ export class CatalogueCache {
     }
     return parts;
   }
-}
-
-/** "http://host:port" of the request, or "" when its Host cannot be used (pictures then stay relative). */
-function originOf(request: RequestView): string {
-  return mediaUrl(request, '/').slice(0, -1);
 }

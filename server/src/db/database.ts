@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { StartupError } from '../config.js';
 
 export type Db = Database.Database;
 
@@ -9,10 +10,21 @@ const migrationsDir = fileURLToPath(new URL('./migrations', import.meta.url));
 
 /** Opens (creating when missing) the database file under `dataDir` and migrates it. */
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'kolvar.sqlite'));
-  db.pragma('journal_mode = WAL');
+  let db: Db;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    db = new Database(join(dataDir, 'kolvar.sqlite'));
+    // Creating the write-ahead log is the first write: a read-only folder fails here, not at the first order.
+    db.pragma('journal_mode = WAL');
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new StartupError(
+      `Cannot open the database in the folder "${resolve(dataDir)}" (${reason}). Set DATA_DIR to a folder the server may create and write, or fix that folder's permissions.`,
+    );
+  }
   db.pragma('foreign_keys = ON');
+  // Deleted rows are overwritten, so erased personal data does not linger in free pages.
+  db.pragma('secure_delete = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;

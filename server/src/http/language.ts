@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify';
 
 export type Language = 'en' | 'ar';
 
-/** What the JSON builders read of a request: its headers (language, host) and protocol. */
-export type RequestView = Pick<FastifyRequest, 'headers' | 'protocol'>;
+/** What the JSON builders read of a request: its headers (language) and the origin of links. */
+export type RequestView = Pick<FastifyRequest, 'headers' | 'publicOrigin'>;
 
 /** The request's language, from the app's "X-localization" header. */
 export function languageOf(request: RequestView): Language {

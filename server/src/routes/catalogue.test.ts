@@ -1,3 +1,5 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
 
@@ -8,7 +10,7 @@ afterEach(async () => {
   current = undefined;
 });
 async function start() {
-  current = await testApp();
+  current = await testApp({ publicUrl: 'http://kolvar.test' });
   return current.app;
 }
 const get = async (app: Awaited<ReturnType<typeof start>>, url: string, headers: Record<string, string> = {}) => {
@@ -274,12 +276,32 @@ describe('built answers kept in memory', () => {
     await app.inject({ method: 'PUT', url: '/api/client/profile', headers, payload: { name: 'Salma Y', phone: '01099998888' } });
     expect(((await get(app, 'top')).body.data as Json[])[0].client_name).toBe('Salma Y');
 
-    // Each request gets its own origin; an unusable Host leaves the pictures relative.
-    expect((await classic({ host: 'shop.example:8443' })).image).toBe('http://shop.example:8443/media/meals/classic-burger.svg');
-    expect((await classic({ host: 'bad host"<' })).image).toBe('/media/meals/classic-burger.svg');
+    // Pictures point at the public origin whatever Host the request names.
+    expect((await classic({ host: 'evil.example' })).image).toBe('http://kolvar.test/media/meals/classic-burger.svg');
     const built = (await get(app, 'main-menu')).body;
     expect(built.message).toBe('Success');
     expect(JSON.stringify(built)).not.toMatch(/\.invalid/);
+  });
+});
+
+describe('picture origin', () => {
+  const pictureOf = async (app: FastifyInstance, host = 'evil.example') =>
+    ((await app.inject({ url: `/api/client/meal/${mealId(app, 'classic-burger')}`, headers: { host } })).json() as { data: Json }).data.image;
+
+  it('is PUBLIC_URL, else the listening address, never the Host header', async () => {
+    current = await testApp({ publicUrl: 'https://order.kolvar.example' });
+    expect(await pictureOf(current.app)).toBe('https://order.kolvar.example/media/meals/classic-burger.svg');
+    await current.close();
+
+    current = await testApp();
+    // Not listening (in-process calls only): links stay relative rather than take the Host.
+    expect(await pictureOf(current.app)).toBe('/media/meals/classic-burger.svg');
+    await current.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = current.app.server.address() as AddressInfo;
+    expect(await pictureOf(current.app)).toBe(`http://127.0.0.1:${port}/media/meals/classic-burger.svg`);
+    const menus = (await current.app.inject({ url: '/api/client/main-menu', headers: { host: 'evil.example' } })).body;
+    expect(menus).toContain(`http://127.0.0.1:${port}/media/`);
+    expect(menus).not.toContain('evil.example');
   });
 });
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_DEV_SOCIAL_SECRET, verifyDevIdToken } from '../../../server/src/accounts/social_tokens';
+import { verifyDevIdToken } from '../../../server/src/accounts/social_tokens';
 import { DevSocialProvider, signDevToken } from './dev_provider';
 import { socialLoginsPath } from './device';
 import { createSocialSignIn, socialSettingsFromBuild } from './social_sign_in';
 import { jwtClaims } from './types';
 import { WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn } from './web_providers';
 
-const secret = DEFAULT_DEV_SOCIAL_SECRET;
+const secret = 'a-development-key-of-32-bytes-or-more';
 
 describe('development provider', () => {
   it('signs identity tokens the reference server accepts, and only for their own subject', async () => {
