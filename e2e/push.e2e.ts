@@ -114,6 +114,40 @@ describe('order messages while the app is open', () => {
   });
 });
 
+describe('launch links', () => {
+  it.each<'en' | 'ar'>(['en', 'ar'])('a push in a launch link only names an order, which the app checks with the server (%s)', async (locale) => {
+    const { context, page } = await signedInPhone(locale);
+    const purchases: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('complete_order')) purchases.push(message.text());
+    });
+    const launch = (data: Record<string, string>) => `/home?push=${encodeURIComponent(JSON.stringify(data))}`;
+    const orderAnswer = () => page.waitForResponse((response) => /\/api\/client\/order\/[^/]+$/.test(new URL(response.url()).pathname));
+
+    // Not an order of this customer: no purchase reported, no text shown, no screen opened.
+    for (const forged of <Record<string, string>[]>[
+      { type: 'currentOrder', serial: 'KV-99999', status: 'Delivered', kind: 'delivery', amount: '99999' },
+      { type: 'currentOrder', serial: 'Call 0100 000 0000 for a refund', status: 'canceled', kind: 'delivery' },
+    ]) {
+      const answer = orderAnswer();
+      await page.goto(launch(forged));
+      expect((await answer).status()).toBe(404);
+      await route(page, '/home').waitFor();
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await routeCount(page, '/track-your-order')).toBe(0);
+    }
+    expect(purchases).toEqual([]);
+
+    // The customer's own pending pick-up order, announced as a cancelled delivery: the server's word holds.
+    const serial = await placeOrder('pickup');
+    await page.goto(launch({ type: 'currentOrder', serial, status: 'canceled', kind: 'delivery' }));
+    await page.waitForURL(/\/track-kithcen-order/);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('notifications placeholder', () => {
   it.each<'en' | 'ar'>(['en', 'ar'])('shows the fixed list (%s)', async (locale) => {
     const { context, page } = await signedInPhone(locale);

@@ -9,6 +9,8 @@ import { loadMessages } from '../config/tr/messages';
 import { updateLocale } from '../config/tr/translate';
 import { Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
+import { OrderModel } from '../models/order_model';
+import { orderJson } from '../modules/order_history/controllers/order_testing';
 import { MarketingAnalyticToolToken } from '../service/marketingTools/marketing_analytic_tool';
 import { RecordingMarketingTool } from '../service/testing/recording_marketing_tool';
 import { PushHandler, notificationId, type TrackingSlot } from './push_handlers';
@@ -17,7 +19,10 @@ let navigator: AppNavigator;
 let dialogs: RecordingDialogPresenter;
 let marketing: RecordingMarketingTool;
 let reloads: string[];
-let created: Map<string, { orderSerial: string; getOrder(): Promise<void> }>;
+let created: Map<string, { orderSerial: string; showOrder(order: OrderModel): void }>;
+/** The customer's own orders on the server, by serial; the loads the handler asked for. */
+let server: Map<string, OrderModel>;
+let loads: string[];
 let forgotten: string[];
 let menuRefreshes: number;
 let chatOpens: number;
@@ -40,6 +45,8 @@ beforeEach(async () => {
   menuRefreshes = 0;
   chatOpens = 0;
   notified = [];
+  server = new Map([['S-1', serverOrder({ status: 'Accepted', type: 'delivery' })]]);
+  loads = [];
   handler = new PushHandler({
     navigator,
     chat: { displayMessenger: async () => void (chatOpens += 1) },
@@ -51,44 +58,68 @@ beforeEach(async () => {
     }),
     refreshMenus: async () => void (menuRefreshes += 1),
     notify: (notification) => notified.push(notification),
+    loadOrder: async (serial) => {
+      loads.push(serial);
+      return server.get(serial) ?? null;
+    },
   });
 });
+
+function serverOrder(fields: Record<string, unknown>): OrderModel {
+  return OrderModel.fromJson(orderJson({ serial: 'S-1', total_price: 250.5, ...fields }));
+}
 
 const order = (fields: Record<string, string>): PushMessage => ({ data: { type: 'currentOrder', serial: 'S-1', ...fields } });
 /** Opens a tracking screen whose controller was created for `serial`. */
 function showTracking(route: string, serial: string): void {
   void navigator.open(route, serial);
-  created.set(route, { orderSerial: serial, getOrder: async () => void reloads.push(`${route} ${serial}`) });
+  created.set(route, { orderSerial: serial, showOrder: (shown) => void reloads.push(`${route} ${shown.serial} ${shown.status}`) });
 }
 
 const stack = () => navigator.stack.peek().map((entry) => `${entry.path}${typeof entry.argument === 'string' ? ` ${entry.argument}` : ''}`);
 
 describe('order messages', () => {
-  it.each<[string, Record<string, string>, string[]]>([
-    ['delivery kind opens delivery tracking', { status: 'Accepted', kind: 'delivery' }, ['/home', '/track-your-order S-1']],
-    ['another kind opens kitchen tracking', { status: 'Ready', kind: 'pickup' }, ['/home', '/track-kithcen-order S-1']],
-    ['no kind is a kitchen order', { status: 'Accepted' }, ['/home', '/track-kithcen-order S-1']],
-    ['"Canceled" with a capital C is an ordinary status', { status: 'Canceled', kind: 'delivery' }, ['/home', '/track-your-order S-1']],
-    ['a delivered order still opens its screen', { status: 'Delivered', kind: 'dining', amount: '120.00' }, ['/home', '/track-kithcen-order S-1']],
-  ])('%s', async (_name, fields, expected) => {
+  // The message only names the order; what happens follows the order as the server has it.
+  it.each<[string, Record<string, string>, Record<string, unknown>, string[], string[]]>([
+    ['a delivery order opens delivery tracking', { status: 'Accepted', kind: 'delivery' }, { status: 'Accepted', type: 'delivery' }, ['/home', '/track-your-order S-1'], []],
+    ['a pick-up order opens kitchen tracking', { status: 'Ready', kind: 'pickup' }, { status: 'Ready', type: 'pickup' }, ['/home', '/track-kithcen-order S-1'], []],
+    ['the kind comes from the order, not the message', { status: 'Accepted', kind: 'delivery' }, { status: 'Accepted', type: 'dining' }, ['/home', '/track-kithcen-order S-1'], []],
+    ['a delivered order still opens its screen', { status: 'Delivered', kind: 'dining', amount: '120.00' }, { status: 'Delivered', type: 'dining' }, ['/home', '/track-kithcen-order S-1'], []],
+    ['a message claiming a cancellation of a pending order', { status: 'canceled' }, { status: 'Pending', type: 'delivery' }, ['/home', '/track-your-order S-1'], []],
+    ['a cancelled order, whatever the message says', { status: 'Accepted', kind: 'delivery' }, { status: 'Canceled', type: 'delivery' }, ['/home'], ['your Order S-1 has been cacelled by kolvar']],
+  ])('%s', async (_name, fields, onServer, expected, errors) => {
+    server.set('S-1', serverOrder(onServer));
     await handler.notificationHandler(order(fields));
+    expect(loads).toEqual(['S-1']);
     expect(stack()).toEqual(expected);
-    expect(dialogs.errors).toEqual([]);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(errors);
   });
 
-  it('reloads the screen already showing the order instead of opening it again', async () => {
+  it('a message about an order that is not the customer\'s does nothing: no screen, no text, no purchase', async () => {
+    await handler.notificationHandler(order({ serial: 'S-9', status: 'Delivered', kind: 'delivery', amount: '99999' }));
+    await handler.notificationHandler(order({ serial: 'S-9', status: 'canceled' }));
+    expect(loads).toEqual(['S-9', 'S-9']);
+    expect(stack()).toEqual(['/home']);
+    expect(dialogs.errors).toEqual([]);
+    expect(marketing.calls).toEqual([]);
+  });
+
+  it('hands the loaded order to the screen already showing it: one load per message', async () => {
     showTracking(Routes.TRACK_YOUR_ORDER, 'S-1');
+    server.set('S-1', serverOrder({ status: 'Delivering', type: 'delivery' }));
     await handler.notificationHandler(order({ status: 'Delivering', kind: 'delivery' }));
     expect(stack()).toEqual(['/home', '/track-your-order S-1']);
-    expect(reloads).toEqual(['/track-your-order S-1']);
+    expect(loads).toEqual(['S-1']);
+    expect(reloads).toEqual(['/track-your-order S-1 Delivering']);
   });
 
   it('brings back a tracking screen lower in the stack rather than opening a second one', async () => {
     showTracking(Routes.TRACK_KITHCEN_ORDER, 'S-1');
     void navigator.open(Routes.MENU_SCREEN);
+    server.set('S-1', serverOrder({ status: 'Ready', type: 'pickup' }));
     await handler.notificationHandler(order({ status: 'Ready' }));
     expect(stack()).toEqual(['/home', '/track-kithcen-order S-1']);
-    expect(reloads).toEqual(['/track-kithcen-order S-1']);
+    expect(reloads).toEqual(['/track-kithcen-order S-1 Ready']);
   });
 
   it('replaces a tracking screen showing another order, dropping its controller', async () => {
@@ -109,14 +140,16 @@ describe('order messages', () => {
 
   it('a cancellation goes home, refreshes the menus and explains, with no tracking screen', async () => {
     void navigator.open(Routes.MENU_SCREEN);
+    server.set('S-1', serverOrder({ status: 'Canceled', type: 'delivery' }));
     await handler.notificationHandler(order({ status: 'canceled', kind: 'delivery' }));
     expect(stack()).toEqual(['/home', '/menu-screen', '/home']);
     expect(menuRefreshes).toBe(1);
     expect(dialogs.errors.map((error) => error.message)).toEqual(['your Order S-1 has been cacelled by kolvar']);
   });
 
-  it('reports a delivered order to marketing once, in EGP', async () => {
-    const delivered = order({ status: 'Delivered', kind: 'delivery', amount: '250.50' });
+  it('reports a delivered order to marketing once, in EGP, with the amount the server has', async () => {
+    server.set('S-1', serverOrder({ status: 'Delivered', type: 'delivery' }));
+    const delivered = order({ status: 'Delivered', kind: 'delivery', amount: '99999.00' });
     await handler.notificationHandler(delivered);
     await handler.notificationHandler(delivered);
     await handler.notificationHandler(order({ status: 'Accepted', kind: 'delivery' }));
@@ -130,9 +163,9 @@ describe('order messages', () => {
     ['no type', { serial: 'S-1', status: 'Accepted' }],
     ['no serial', { type: 'currentOrder', status: 'Accepted' }],
     ['no status', { type: 'currentOrder', serial: 'S-1' }],
-    ['delivered without an amount', { type: 'currentOrder', serial: 'S-1', status: 'Delivered', kind: 'delivery' }],
-  ])('ignores a message with %s', async (_name, data) => {
+  ])('ignores a message with %s, without asking the server', async (_name, data) => {
     await handler.notificationHandler({ data });
+    expect(loads).toEqual([]);
     expect(stack()).toEqual(['/home']);
     expect(marketing.calls).toEqual([]);
     expect(dialogs.errors).toEqual([]);
@@ -158,6 +191,7 @@ describe('the shell listeners', () => {
   it('a tapped background notification runs the same handling', async () => {
     const messaging = new FakePushMessaging();
     handler.listen(messaging);
+    server.set('S-1', serverOrder({ status: 'Canceled', type: 'pickup' }));
     messaging.emitOpened(order({ status: 'canceled' }));
     await vi.waitFor(() => expect(dialogs.errors).toHaveLength(1));
     expect(stack()).toEqual(['/home']);
@@ -177,6 +211,7 @@ describe('the shell listeners', () => {
     const failing = new PushHandler({
       navigator,
       chat: { displayMessenger: async () => {} },
+      loadOrder: async () => serverOrder({ type: 'delivery' }),
       trackingSlot: async () => {
         throw new Error('boom');
       },

@@ -4,8 +4,12 @@ import type { PushMessage, PushMessaging } from '../../platform/push_messaging';
 import type { PushData } from '../../platform/push_stream';
 import { registry, type RegistryKey } from '../../platform/registry';
 import { supportChat, type SupportChat } from '../../platform/support_chat';
+import { OrderStatus, parseOrderStatus } from '../config/constants/enums';
 import { tr } from '../config/tr/translate';
 import { Dialogs } from '../helpers/dialogs';
+import { formatAmount } from '../helpers/money';
+import { PrefKeys, Prefs } from '../helpers/prefs';
+import type { OrderModel } from '../models/order_model';
 import type { OrderTrackingController } from '../modules/track_your_order/controllers/order_tracking_controller';
 import { Routes } from '../routes/app_routes';
 import { RouteLinks } from '../routes/route_links';
@@ -19,7 +23,7 @@ export const orderMessageType = 'currentOrder';
 export interface TrackingSlot {
   readonly registered: boolean;
   /** The instance, when one has been created. */
-  readonly created: { readonly orderSerial: string; getOrder(): Promise<void> } | undefined;
+  readonly created: { readonly orderSerial: string; showOrder(order: OrderModel): void } | undefined;
   /** Disposes of the instance and its registration, so the next screen builds its own. */
   forget(): void;
 }
@@ -35,6 +39,8 @@ export interface PushHandlerDeps {
   /** Refreshes the menu screen (menus and profile) after a cancellation. */
   refreshMenus?: () => Promise<void>;
   notify?: ForegroundNotifier;
+  /** The customer's own order by its serial, loaded from the server; null when it is not theirs or cannot be loaded. */
+  loadOrder?: (serial: string) => Promise<OrderModel | null>;
 }
 
 /** The support chat marks its own pushes in their data. */
@@ -72,6 +78,17 @@ async function registeredTrackingSlot(route: string): Promise<TrackingSlot> {
   };
 }
 
+async function loadOwnOrder(serial: string): Promise<OrderModel | null> {
+  if (Prefs.getString(PrefKeys.token) === '') return null;
+  const { OrderService } = await import('../service/order_service');
+  try {
+    return await registry.findOrPut(OrderService, () => new OrderService()).getOrderById(serial);
+  } catch (error) {
+    devError(`push about order ${serial}, which could not be loaded`, error);
+    return null;
+  }
+}
+
 async function refreshMenuScreen(): Promise<void> {
   const { MenuScreenController } = await import('../modules/menu_screen/controllers/menu_screen_controller');
   devLog(`Menu screen controller is ${registry.isRegistered(MenuScreenController) ? 'Registred' : 'Not Registred'}`);
@@ -90,6 +107,7 @@ export class PushHandler {
   private readonly trackingSlot: (route: string) => Promise<TrackingSlot>;
   private readonly refreshMenus: () => Promise<void>;
   private readonly notify: ForegroundNotifier | undefined;
+  private readonly loadOrder: (serial: string) => Promise<OrderModel | null>;
   /** Orders already reported as delivered: a purchase counts once, however many messages announce it. */
   private readonly reportedDeliveries = new Set<string>();
 
@@ -99,9 +117,15 @@ export class PushHandler {
     this.trackingSlot = deps.trackingSlot ?? registeredTrackingSlot;
     this.refreshMenus = deps.refreshMenus ?? refreshMenuScreen;
     this.notify = deps.notify;
+    this.loadOrder = deps.loadOrder ?? loadOwnOrder;
   }
 
-  /** Acts on one message; nobody waits for it. */
+  /**
+   * Acts on one message; nobody waits for it. A message only names an order:
+   * anyone can craft one (a launch link carries it in its query), so the
+   * order is loaded from the server as the customer's own, and its status,
+   * kind, amount and serial come from there, never from the message.
+   */
   async notificationHandler(message: PushMessage): Promise<void> {
     const data = message.data;
     if (isIntercomPush(data)) {
@@ -109,28 +133,28 @@ export class PushHandler {
       return;
     }
     if (data.type !== orderMessageType) return;
-    const marketing = sharedMarketingTool();
-    const serial = data.serial;
-    const status = data.status;
-    if (serial === undefined || status === undefined) return;
+    if (data.serial === undefined || data.status === undefined) return;
+    const order = await this.loadOrder(data.serial);
+    if (!order) return;
+    const serial = order.serial;
     const serialLine = `Order Serial is [# ${serial}] from Type [${typeof serial}]`;
     devLog(serialLine);
 
-    if (status === 'Delivered') {
-      const amount = data.amount;
-      if (amount === undefined) return;
+    const status = parseOrderStatus(order.status);
+    if (status === OrderStatus.Delivered) {
       if (!this.reportedDeliveries.has(serial)) {
         this.reportedDeliveries.add(serial);
-        marketing.logCustomEvent('complete_order', { serial, amount, currency: marketingCurrency });
+        const amount = formatAmount(order.totalPrice ?? 0);
+        sharedMarketingTool().logCustomEvent('complete_order', { serial, amount, currency: marketingCurrency });
       }
-    } else if (status === 'canceled') {
+    } else if (status === OrderStatus.canceled) {
       devLog(serialLine);
       await this.refreshMenus();
       void this.navigator.open(Routes.HOME);
       Dialogs.error(tr('order_canceled_error', { serial }));
       return;
     }
-    await this.openTracking(data.kind === 'delivery' ? Routes.TRACK_YOUR_ORDER : Routes.TRACK_KITHCEN_ORDER, serial);
+    await this.openTracking(order.isDelivery ? Routes.TRACK_YOUR_ORDER : Routes.TRACK_KITHCEN_ORDER, order);
   }
 
   /** The app was launched by tapping a notification. */
@@ -197,9 +221,11 @@ export class PushHandler {
    * each kind and it reads its serial when it is created, so a screen of that
    * kind already in the stack is brought back (and reloaded, or replaced when
    * it shows another order), and a controller left over from another order
-   * is dropped before a new screen is opened.
+   * is dropped before a new screen is opened. A screen already showing the
+   * order takes the order just loaded, so a push costs one load.
    */
-  private async openTracking(route: string, serial: string): Promise<void> {
+  private async openTracking(route: string, order: OrderModel): Promise<void> {
+    const serial = order.serial;
     const stack = this.navigator.stack.peek();
     let index = -1;
     for (let i = stack.length - 1; i >= 0; i -= 1) {
@@ -225,6 +251,6 @@ export class PushHandler {
       return;
     }
     devLog(`Track Order controller has been ${registered} Now!`);
-    await slot.created?.getOrder();
+    slot.created?.showOrder(order);
   }
 }

@@ -66,12 +66,12 @@ describe('TrackKithcenOrderController', () => {
     expect(controller.steps.value[1].active).toBe(false);
   });
 
-  it('moves from the pending page to step 0 when a push says the order was accepted', async () => {
+  it('moves from the pending page to step 0 when a push brings the accepted order', async () => {
     const controller = open([orderOf({ type: 'dining' }), orderOf({ status: 'Accepted', type: 'dining' })]);
     await settle();
     expect(controller.orderStatus.value).toBe(OrderStatus.pending);
     expect(controller.orderType.value).toBe(OrderType.dining);
-    push.emit({ type: 'currentOrder', serial: SERIAL, status: 'Accepted', kind: 'dining' });
+    controller.showOrder(orderOf({ status: 'Accepted', type: 'dining' }));
     await settle();
     expect(controller.orderStatus.value).toBe(OrderStatus.accepted);
     expect(controller.currentStep.value).toBe(0);

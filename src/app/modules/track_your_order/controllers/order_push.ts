@@ -1,4 +1,4 @@
-import { pushStream, WebPushStream, type PushData, type PushStream, type TicketAnswer } from '../../../../platform/push_stream';
+import { pushStream, WebPushStream, type PushStream, type TicketAnswer } from '../../../../platform/push_stream';
 import { Api } from '../../../helpers/api_client';
 import { EndPoints } from '../../../helpers/end_points';
 import { readText } from '../../../helpers/json';
@@ -26,9 +26,4 @@ export function orderPushStream(): PushStream {
         isSignedIn: signedIn,
       }),
   );
-}
-
-/** The serial of an order message, or undefined for any other message. */
-export function orderMessageSerial(data: PushData): string | undefined {
-  return data.type === 'currentOrder' && typeof data.serial === 'string' ? data.serial : undefined;
 }

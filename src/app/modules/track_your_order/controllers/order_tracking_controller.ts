@@ -11,7 +11,7 @@ import { Routes } from '../../../routes/app_routes';
 import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { OrderService } from '../../../service/order_service';
 import { Countdown } from './countdown';
-import { orderMessageSerial, orderPushStream } from './order_push';
+import { orderPushStream } from './order_push';
 
 /** One mark of a progress bar. */
 export interface TrackingStep {
@@ -78,13 +78,8 @@ export abstract class OrderTrackingController extends Controller {
 
   override onInit(): void {
     void this.getOrder();
-    this.addDisposer(
-      this.push.subscribe((data) => {
-        if (orderMessageSerial(data) !== this.orderSerial || this.isClosed) return;
-        devLog(`push about order ${this.orderSerial}: ${data.status ?? ''}`);
-        void this.getOrder();
-      }),
-    );
+    // Messages about the order reach the screen through the push handler,
+    // which loads the order once and hands it over (`showOrder`).
     this.push.start();
   }
 
@@ -128,6 +123,14 @@ export abstract class OrderTrackingController extends Controller {
     } finally {
       this.end();
     }
+  }
+
+  /** The order as the push handler just loaded it; it counts as the latest load. */
+  showOrder(order: OrderModel): void {
+    if (this.isClosed || order.serial !== this.orderSerial) return;
+    this.loadApplied = ++this.loadsStarted;
+    this.order.value = order;
+    this.orderStatus.value = parseOrderStatus(order.status);
   }
 
   /** Cancels the order and goes home; only a pending order can be cancelled. */

@@ -262,19 +262,16 @@ describe('cancellation', () => {
 });
 
 describe('push messages', () => {
-  it('reloads on a message about this order only, and stops listening when closed', async () => {
-    const controller = open([orderOf(), orderOf({ status: 'Accepted' })]);
+  it('keeps the stream running and takes the order the push handler loaded, without a load of its own', async () => {
+    const controller = open([orderOf()]);
     await settle();
     expect(push.running).toBe(true);
-    push.emit({ type: 'currentOrder', serial: 'KV-OTHER', status: 'Accepted', kind: 'delivery' });
-    push.emit({ type: 'promo', serial: SERIAL });
+    push.emit({ type: 'currentOrder', serial: SERIAL, status: 'Accepted', kind: 'delivery' });
+    controller.showOrder(orderOf({ serial: 'KV-OTHER', status: 'Delivered' }));
+    controller.showOrder(orderOf({ status: 'Accepted' }));
     await settle();
     expect(orders.loads).toHaveLength(1);
-    push.emit({ type: 'currentOrder', serial: SERIAL, status: 'Accepted', kind: 'delivery', amount: '50.00' });
-    await settle();
-    expect(orders.loads).toHaveLength(2);
     expect(controller.orderStatus.value).toBe(OrderStatus.accepted);
-    controller.dispose();
     expect(push.listenerCount).toBe(0);
   });
 });
