@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
 import { callApi } from './server_api';
+import { seedStoredState } from './stored_state';
 
 let journey: Journey;
+let token: string;
 const phone = '01055511177';
 const password = 'secret123';
 
@@ -14,10 +16,10 @@ const layers = (screen: Locator) =>
 
 beforeAll(async () => {
   journey = await startJourney();
-  const { token } = (await callApi(journey.baseUrl, 'register', {
+  ({ token } = (await callApi(journey.baseUrl, 'register', {
     method: 'POST',
     body: { name: 'First Session', phone, password, password_confirmation: password },
-  })) as { token: string };
+  })) as { token: string });
   await callApi(journey.baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
 });
 
@@ -51,7 +53,42 @@ describe('a first session', () => {
     const again = route(page, '/create-sandwich-screen');
     await expect.poll(() => stepLabel(again)).toBe('Step 1 : Choose Your Bun');
     await expect.poll(() => layers(again)).toEqual(['/media/buns/classic.svg']);
-    expect(await price(again)).toBe(' 10,0 EGP');
+    expect(await price(again)).toBe('10.00 EGP');
+    await context.close();
+  });
+
+  it('brings a half-built sandwich and pizza back at the same step and price after a reload', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await seedStoredState(page, { lang: 'en', phone, verifiedAt: true }, token);
+    await page.goto('/create-sandwich-screen');
+    const sandwich = route(page, '/create-sandwich-screen');
+    await expect.poll(() => stepLabel(sandwich)).toBe('Step 1 : Choose Your Bun');
+    await sandwich.getByRole('button', { name: 'Brioche Bun', exact: true }).tap();
+    await sandwich.getByRole('button', { name: 'Next' }).tap();
+    await sandwich.getByRole('button', { name: 'Smashed Beef', exact: true }).tap();
+    await expect.poll(() => stepLabel(sandwich)).toBe('Step 2 : Meat');
+    const sandwichPrice = await price(sandwich);
+    const sandwichLayers = await layers(sandwich);
+    await page.reload();
+    const reloaded = route(page, '/create-sandwich-screen');
+    await expect.poll(() => stepLabel(reloaded)).toBe('Step 2 : Meat');
+    await expect.poll(() => price(reloaded)).toBe(sandwichPrice);
+    expect(await layers(reloaded)).toEqual(sandwichLayers);
+
+    await page.goto('/create-pizza-screen');
+    const pizza = route(page, '/create-pizza-screen');
+    await pizza.getByRole('button', { name: 'Next' }).tap();
+    await pizza.locator('.meal-step__card').first().tap();
+    await expect.poll(async () => (await layers(pizza)).length).toBe(2);
+    const pizzaLabel = await stepLabel(pizza);
+    const pizzaPrice = await price(pizza);
+    await page.reload();
+    const pizzaAgain = route(page, '/create-pizza-screen');
+    await expect.poll(() => stepLabel(pizzaAgain)).toBe(pizzaLabel);
+    expect(await price(pizzaAgain)).toBe(pizzaPrice);
+    // Each builder keeps its own: the sandwich is still there.
+    await page.goto('/create-sandwich-screen');
+    await expect.poll(() => price(route(page, '/create-sandwich-screen'))).toBe(sandwichPrice);
     await context.close();
   });
 });

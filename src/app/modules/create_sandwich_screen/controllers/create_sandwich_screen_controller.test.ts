@@ -314,6 +314,26 @@ describe('sandwich builder pages and cache', () => {
     expect(again.totalPrice.value).toBe(30.5);
   });
 
+  it('stores every change at once, so a page discarded without closing comes back at the same step and price', async () => {
+    const controller = await onMeatStep();
+    controller.tapItem(beef, 0);
+    controller.addItem(beef);
+    controller.nextStep();
+    controller.tapItem(lettuce, 0);
+    const pizza = await started(new CreatePizzaScreenController());
+    pizza.nextStep();
+    pizza.tapItem(chicken, 1);
+
+    // The tab is discarded: nothing is closed, a fresh page starts from the store.
+    registry.reset();
+    registry.put(CreateSandwichService, service);
+    const reloaded = await sandwich();
+    expect(lines(reloaded)).toEqual([[1, 1], [10, 2], [20, 1]]);
+    expect(reloaded.currentStep.value).toBe(2);
+    expect(reloaded.totalPrice.value).toBe(controller.totalPrice.value);
+    expect(lines(await started(new CreatePizzaScreenController()))).toEqual([[7, 1], [11, 1]]);
+  });
+
   it('closing with nothing chosen stores an empty list; a damaged cache starts afresh', async () => {
     service.buns = [];
     const empty = await sandwich();

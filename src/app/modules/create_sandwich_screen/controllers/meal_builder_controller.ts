@@ -1,8 +1,9 @@
-import { effect, signal } from '@preact/signals-core';
+import { effect, signal, untracked } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlays';
+import { pageLifecycle } from '../../../../platform/page_lifecycle';
 import { registry } from '../../../../platform/registry';
 import type { MealTypes } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
@@ -65,21 +66,26 @@ export abstract class MealBuilderController extends Controller {
   protected abstract fetchBaseCategories(): Promise<CategoryWithProductsModel[]>;
 
   private itemsWatched = false;
+  /** The stored composition has been read: from now on every change is stored. */
+  private cacheRead = false;
   private stepsTicket = 0;
   private basesTicket = 0;
 
   constructor() {
     super();
     this.watchItems();
+    // A discarded tab gets no further chance: what is on screen is kept as the page goes away.
+    this.addDisposer(pageLifecycle().onHidden(() => this.storeComposition()));
   }
 
   // ---- start and lifecycle -------------------------------------------------
 
   /** Restores the composition left in the settings store, or starts one with the first base. */
   override async onInit(): Promise<void> {
+    const cached = this.readCache();
+    this.cacheRead = true;
     this.selectedItems.value = [];
     this.currentStep.value = 0;
-    const cached = this.readCache();
     if (cached.length > 0) {
       this.selectedItems.value = cached;
       this.selectedBase.value = cached[0];
@@ -108,8 +114,14 @@ export abstract class MealBuilderController extends Controller {
 
   /** Keeps the composition for the next visit. */
   override onClose(): void {
-    void Prefs.setString(this.kind.cacheKey, '[]');
+    this.storeComposition();
+  }
+
+  /** Stores the composition as it is now ("[]" when empty), once the stored one has been read. */
+  private storeComposition(): void {
+    if (!this.cacheRead) return;
     if (this.selectedItems.peek().length > 0) this.setLocalCache();
+    else this.clearLocalCache();
   }
 
   /**
@@ -130,6 +142,8 @@ export abstract class MealBuilderController extends Controller {
         }
         this.updateSelections();
         this.getTotalPrice();
+        // Stored as it changes, so a reload or a discarded tab brings it back.
+        untracked(() => this.storeComposition());
       }),
     );
   }
