@@ -95,6 +95,31 @@ describe('basket', () => {
     await context.close();
   });
 
+  it.each(['en', 'ar'] as const)('starts as the first order type the server offers when it offers no delivery (%s)', async (locale) => {
+    const setTypes = (types: string[]) =>
+      journey.server.ctx.db.prepare("INSERT OR REPLACE INTO app_settings (key, value) VALUES ('order_types', ?)").run(JSON.stringify(types));
+    setTypes(['pickup', 'dining']);
+    try {
+      const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
+      const meal = MealModel.fromJson(menus[0].meals[0]);
+      const settings = await api('system-settings', { auth: false });
+      const { context, page } = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
+      await seed(page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings), basket: CartModel.encode([new CartModel(meal, 1)]) });
+      await page.goto('/cart-screen');
+      await page.waitForSelector('.order-tile');
+      const cards = page.locator('.order-type-card');
+      expect(await cards.count()).toBe(2);
+      expect(await cards.first().getAttribute('aria-pressed')).toBe('true');
+      await journey.screenshot(page, `basket-pickup-dining-${locale}`);
+      await page.locator('.cart-continue').tap();
+      // Straight to the kitchen: no address asked for a type the server does not offer.
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/track-kithcen-order');
+      await context.close();
+    } finally {
+      setTypes(['delivery', 'pickup', 'dining']);
+    }
+  });
+
   it('reads right to left in Arabic with Latin two-decimal amounts', async () => {
     const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
     const meal = MealModel.fromJson(menus[0].meals[0]);

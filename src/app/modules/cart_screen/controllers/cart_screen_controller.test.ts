@@ -331,6 +331,29 @@ describe('placing an order', () => {
     expect(fake.requests.some((request) => request.path === 'order')).toBe(false);
   });
 
+  it.each([
+    { offered: ['pickup', 'dining'], starts: OrderType.pickup },
+    { offered: ['dining', 'delivery'], starts: OrderType.dining },
+    { offered: ['delivery'], starts: OrderType.delivery },
+    { offered: ['drive-through'], starts: null },
+    { offered: null, starts: OrderType.delivery },
+  ])('with the server offering $offered the basket starts as $starts', async ({ offered, starts }) => {
+    setUp({ token: 'tok', ...(offered ? { BaseUrl: JSON.stringify({ order_types: offered }) } : {}) });
+    const cart = await newBasket();
+    expect(cart.orderType.value).toBe(starts);
+  });
+
+  it('a type the server stopped offering counts as none: the customer is asked before any address', async () => {
+    setUp({ token: 'tok', BaseUrl: JSON.stringify({ order_types: ['delivery', 'pickup'] }) });
+    const cart = await newBasket();
+    await cart.addItem(burger);
+    Prefs.setString('BaseUrl', JSON.stringify({ order_types: ['pickup', 'dining'] }));
+    cart.placeOrder();
+    await settle();
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Please Select Order Type']);
+    expect(paths().at(-1)).toBe('/home');
+  });
+
   it('posts a pick-up order, opens its kitchen tracking, empties the basket and cancels the reminder', async () => {
     setUp({ token: 'tok' });
     fake.on('POST', 'order', okEnvelope({ serial: 'K-42', price: 90 }));

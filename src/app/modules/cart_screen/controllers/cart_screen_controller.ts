@@ -22,6 +22,7 @@ import type { MarketingAnalyticTool } from '../../../service/marketingTools/mark
 import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
 import { OrderService } from '../../../service/order_service';
 import { piastresOf } from '../../../helpers/money';
+import { offeredOrderType, startingOrderType } from './order_type_choice';
 import { FocusHandle } from './focus_handle';
 
 /** How long after the app goes to the background the basket reminder comes. */
@@ -148,7 +149,7 @@ export class CartScreenController extends Controller {
   }
 
   override onInit(): void {
-    this.orderType.value = OrderType.delivery;
+    this.orderType.value = startingOrderType(this.systemSettings);
     void this.getLocalCart();
     void this.getDiscount();
     this.watch(this.promoFocus.hasFocus, () => {
@@ -364,7 +365,7 @@ export class CartScreenController extends Controller {
   }
 
   placeOrder(): void {
-    const type = this.orderType.peek();
+    const type = offeredOrderType(this.orderType.peek(), this.systemSettings);
     if (type === null) {
       Dialogs.error(tr('please_select_order_type'));
     } else if (this.basket.peek().length === 0) {
