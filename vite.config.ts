@@ -48,7 +48,8 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       // The service worker is built beside the app and served from the root, so its scope is the whole app.
-      input: { main: 'index.html', sw: 'src/sw.ts' },
+      // The kitchen console is a page of its own: the customer app never loads it.
+      input: { main: 'index.html', kitchen: 'kitchen.html', sw: 'src/sw.ts' },
       output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
     },
   },
