@@ -157,6 +157,7 @@ export class KitchenController {
   async submitForm(): Promise<void> {
     const form = this.form.value;
     if (!form) return;
+    this.formError.value = '';
     if (form.action === 'cancel') {
       const reason = this.reason.value.trim();
       if (!reason) {
@@ -212,8 +213,9 @@ export class KitchenController {
       await this.refresh();
     } catch (error) {
       // A refused token is forgotten; after any other failure it stays typed in for another try.
-      if (error instanceof KitchenApiError && (error.status === 401 || error.status === 429)) this.deps.tokens.clear();
-      else this.tokenInput.value = token;
+      const refused = error instanceof KitchenApiError && (error.status === 401 || error.status === 429);
+      if (refused) this.deps.tokens.clear();
+      this.tokenInput.value = refused ? '' : token;
       this.signInError.value = this.failureText(error);
       this.phase.value = 'signIn';
       return;

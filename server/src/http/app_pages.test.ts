@@ -16,6 +16,7 @@ beforeAll(async () => {
   const staticDir = join(root, 'dist');
   mkdirSync(join(staticDir, 'assets'), { recursive: true });
   writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kolvar</title>');
+  writeFileSync(join(staticDir, 'kitchen.html'), '<!doctype html><title>Kitchen</title>');
   writeFileSync(join(staticDir, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(join(staticDir, 'assets', 'main-AbCd1234.js'), script);
   writeFileSync(join(staticDir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(script));
@@ -51,6 +52,13 @@ describe('the built app', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toMatch(/^text\/html/);
     expect(response.body).toContain('<title>Kolvar</title>');
+  });
+
+  it.each(['/kitchen', '/kitchen/?lang=ar'])('answers %s with the kitchen console, not the app', async (url) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toContain('<title>Kitchen</title>');
   });
 
   it.each(['/assets/missing-AbCd1234.js', '/api/client/no-such-endpoint', '/media/x/y.png'])('answers %s with 404, not the page', async (url) => {

@@ -27,6 +27,12 @@ export async function registerAppPages(app: FastifyInstance, config: ServerConfi
       res.header('cache-control', file.includes('/assets/') && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  // The kitchen console is a page of its own beside the app.
+  if (existsSync(resolve(root, 'kitchen.html'))) {
+    for (const path of ['/kitchen', '/kitchen/']) {
+      app.get(path, (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('kitchen.html'));
+    }
+  }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/media/') && !/\.\w+$/.test(path);

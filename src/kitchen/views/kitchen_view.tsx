@@ -40,7 +40,10 @@ function SignIn({ controller }: { controller: KitchenController }) {
     <Panel title={controller.t('signInTitle')}>
       <p>{controller.t('signInBody')}</p>
       <form class="kitchen-panel__form" onSubmit={submit} noValidate>
-        <CustomTextField controller={controller.tokenInput} hint={controller.t('tokenHint')} obscured name="token" autocomplete="current-password" />
+        <label class="kitchen-form__label" for="kitchen-token">
+          {controller.t('tokenHint')}
+        </label>
+        <CustomTextField id="kitchen-token" controller={controller.tokenInput} hint={controller.t('tokenHint')} obscured name="token" autocomplete="current-password" />
         {error && (
           <p class="kitchen-card__error" role="alert">
             {error}

@@ -10,6 +10,7 @@ function ActionForm({ controller, order }: { controller: KitchenController; orde
   if (!form || form.serial !== order.serial) return null;
   const busy = controller.busy.value.has(order.serial);
   const error = controller.formError.value;
+  const id = `form-${order.serial}`;
   const submit = (event: Event) => {
     event.preventDefault();
     void controller.submitForm();
@@ -17,11 +18,22 @@ function ActionForm({ controller, order }: { controller: KitchenController; orde
   return (
     <form class="kitchen-form" onSubmit={submit} noValidate>
       {form.action === 'cancel' ? (
-        <CustomTextField controller={controller.reason} hint={controller.t('cancelReason')} name="reason" />
+        <>
+          <label class="kitchen-form__label" for={`${id}-reason`}>
+            {controller.t('reason')}
+          </label>
+          <CustomTextField id={`${id}-reason`} controller={controller.reason} hint={controller.t('cancelReason')} name="reason" />
+        </>
       ) : (
         <>
-          <CustomTextField controller={controller.agentName} hint={controller.t('agentName')} keyboardType="name" name="agent_name" />
-          <CustomTextField controller={controller.agentPhone} hint={controller.t('agentPhone')} keyboardType="phone" name="agent_phone" />
+          <label class="kitchen-form__label" for={`${id}-agent-name`}>
+            {controller.t('agentName')}
+          </label>
+          <CustomTextField id={`${id}-agent-name`} controller={controller.agentName} hint={controller.t('agentName')} keyboardType="name" name="agent_name" />
+          <label class="kitchen-form__label" for={`${id}-agent-phone`}>
+            {controller.t('agentPhone')}
+          </label>
+          <CustomTextField id={`${id}-agent-phone`} controller={controller.agentPhone} hint={controller.t('agentPhone')} keyboardType="phone" name="agent_phone" />
         </>
       )}
       {error && (
@@ -120,7 +132,12 @@ export function OrderCard({ controller, order }: { controller: KitchenController
             <dt>{controller.t('agent')}</dt>
             <dd class="kitchen-card__agent">
               <bdi>{order.agentName}</bdi>
-              {order.agentPhone && <span dir="ltr"> · {order.agentPhone}</span>}
+              {order.agentPhone && (
+                <>
+                  {' · '}
+                  <bdi dir="ltr">{order.agentPhone}</bdi>
+                </>
+              )}
             </dd>
           </div>
         )}
