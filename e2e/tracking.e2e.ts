@@ -16,8 +16,8 @@ const api = (path: string, { method, body, auth = true }: { method?: string; bod
 
 const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
-async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = ''): Promise<string> {
-  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code: '' } })) as {
+async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = '', code = ''): Promise<string> {
+  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code } })) as {
     serial: string;
   };
   return data.serial;
@@ -88,6 +88,32 @@ describe('delivery tracking', () => {
     // Back always lands on the home shell.
     await page.locator('.scaffold__back').tap();
     await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it.each(['en', 'ar'] as const)('shows every amount in one form, lines that add up, and the paid total in the history (%s)', async (locale) => {
+    const serial = await placeOrder('delivery', '', 'KOLVAR20');
+    const { context, page } = await signedInPhone(locale);
+    const currency = locale === 'ar' ? 'ج.م' : 'EGP';
+    const amountOf = (text: string | null) => {
+      const match = new RegExp(`^-? ?(\\d+\\.\\d\\d) ${currency}$`).exec((text ?? '').trim());
+      expect(match, text ?? '').not.toBeNull();
+      return Number(match?.[1]);
+    };
+    await page.goto(`/track-your-order?serial=${serial}`);
+    await page.locator('.price-tile--total').waitFor();
+    const tiles = page.locator('.tracking .price-tile');
+    expect(await tiles.count()).toBe(4);
+    const [food, delivery, discount, total] = (await tiles.locator('.price-tile__value').allTextContents()).map(amountOf);
+    expect(discount).toBeGreaterThan(0);
+    expect(Math.round((food + delivery - discount) * 100)).toBe(Math.round(total * 100));
+    for (const meal of await page.locator('.tracking .order-tile__price').allTextContents()) amountOf(meal);
+    await journey.screenshot(page, `tracking-delivery-amounts-${locale}`);
+
+    await page.goto('/order-history');
+    const item = page.locator(`.history-item[data-serial="${serial}"]`);
+    expect(amountOf(await item.locator('.history-item__price').textContent())).toBe(total);
+    await journey.screenshot(page, `history-paid-total-${locale}`);
     await context.close();
   });
 
