@@ -14,7 +14,7 @@ const expectedKeys = [
   'welcome_to_kolvy', 'basket', 'go_to_cart', 'go_home', 'create_sandwich', 'menu',
   'track_your_order', 'preparing', 'outForDelivery', 'delivery', 'estimated_delivery_time',
   'estimated_time', 'Delivered', 'ready', 'delivered', 'delivery_price', 'dining', 'pickup',
-  'canceled', 'returned', 'name_your_sandwich', 'name_your_pizza', 'combo_not_valid', 'add_combo',
+  'canceled', 'returned', 'pending', 'accepted', 'delivering', 'name_your_sandwich', 'name_your_pizza', 'combo_not_valid', 'add_combo',
   'make_it_combo', 'fries_and_drink', 'profile', 'edit_profile', 'edit', 'search',
   'start_searching', 'search_screen_placeholder', 'no_results_for', 'type_your_notes_here',
   'notes', 'location', 'mobile_number', 'create_your_own_sandwich', 'create_your_own',

@@ -115,18 +115,17 @@ describe('re-order', () => {
 
 describe('status look', () => {
   it.each([
-    ['Delivering', 'delivering', inProgressOrange],
-    ['Delivered', 'Delivered', deliveredGreen],
-    ['Canceled', 'Canceled', canceledGrey],
-    ['Returned', 'Returned', inProgressOrange],
-    ['Pending', 'pending', inProgressOrange],
-  ])('%s reads %j', (status, text, color) => {
-    expect(statusText(status)).toBe(text);
-    expect(statusColor(status)).toBe(color);
-  });
-
-  it('follows the language', () => {
+    ['Pending', 'Pending', 'قيد الانتظار', inProgressOrange],
+    ['Accepted', 'Accepted', 'تم القبول', inProgressOrange],
+    ['Ready', 'Ready', 'جاهز', inProgressOrange],
+    ['Delivering', 'Out for Delivery', 'في الطريق إليك', inProgressOrange],
+    ['Delivered', 'Delivered', 'تم التوصيل', deliveredGreen],
+    ['Canceled', 'Canceled', 'تم الإلغاء', canceledGrey],
+    ['Returned', 'Returned', 'مرتجع', inProgressOrange],
+  ])('%s reads %j in English and %j in Arabic', (status, english, arabic, color) => {
+    expect(statusText(status)).toBe(english);
     currentLocale.value = 'ar';
-    expect(statusText('Delivered')).not.toBe('Delivered');
+    expect(statusText(status)).toBe(arabic);
+    expect(statusColor(status)).toBe(color);
   });
 });

@@ -39,7 +39,7 @@ describe('OrderHistoryView', () => {
   it('shows each entry with its status in the status colour and both actions', async () => {
     fake.on('GET', 'order/history', okEnvelope([orderJson({ status: 'Delivering', meals: [{ id: 1, name: 'A', price: '1' }, { id: 2, name: 'B', price: '1' }, { id: 3, name: 'C', price: '1' }] })]));
     const { container } = renderHistory();
-    const status = await screen.findByText('delivering');
+    const status = await screen.findByText('Out for Delivery');
     expect(status.style.color).toMatch(/#A85A0E|rgb\(168, 90, 14\)/i);
     expect(container.querySelector('.history-item__count')?.textContent).toBe('X 3 types of items');
     expect(screen.getByRole('button', { name: 'Reorder' })).toBeTruthy();
