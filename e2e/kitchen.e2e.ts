@@ -138,6 +138,15 @@ describe('kitchen console', () => {
   it('works in Arabic on a phone, one tab at a time, and cancels with a reason', async () => {
     const serial = ((await api('order', { method: 'POST', body: { type: 'pickup', meals: [{ meal_id: meals[0].id, quantity: 1 }], note: '', code: '' } })) as { serial: string }).serial;
     const staff = await journey.newPhone('ar-EG');
+    // The page must work under a policy that allows no inline script or style sheet.
+    const refused: string[] = [];
+    staff.page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await staff.page.route('**/kitchen', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'" } });
+    });
     await staff.page.goto('/kitchen');
     expect(await staff.page.locator('html').getAttribute('dir')).toBe('rtl');
     await journey.screenshot(staff.page, 'kitchen-sign-in-ar');
@@ -155,6 +164,7 @@ describe('kitchen console', () => {
     await staff.page.locator('.kitchen-column[data-column="done"]').locator(`[data-serial="${serial}"]`).getByText('نفد الخبز').waitFor();
     await journey.screenshot(staff.page, 'kitchen-board-done-ar');
     expect(((await api(`order/${serial}`)) as { status: string }).status).toBe('Canceled');
+    expect(refused).toEqual([]);
     await staff.context.close();
   });
 
