@@ -148,15 +148,42 @@ describe('launch links', () => {
   });
 });
 
-describe('notifications placeholder', () => {
-  it.each<'en' | 'ar'>(['en', 'ar'])('shows the fixed list (%s)', async (locale) => {
+describe('notifications inbox', () => {
+  it.each<['en' | 'ar', string, string]>([
+    ['en', 'Notifications', 'Your order is ready: collect it at the counter.'],
+    ['ar', 'الإشعارات', 'طلبك جاهز، تفضل باستلامه من الكاشير.'],
+  ])('the drawer leads to the messages of the orders above, newest first; a tap opens the order (%s)', async (locale, entry, readyText) => {
+    const serial = await placeOrder('pickup');
+    await advance(serial, 'Accepted');
+    await advance(serial, 'Ready');
     const { context, page } = await signedInPhone(locale);
-    await page.goto('/notifications');
+    await page.goto('/home');
+    await page.locator('.menu-icon').click();
+    await page.locator('.drawer').getByRole('button', { name: entry }).click();
     const screen = route(page, '/notifications');
-    await screen.locator('.notifications__row').first().waitFor();
-    expect(await screen.locator('.notifications__row').count()).toBe(15);
+    const rows = screen.locator('.notifications__row');
+    await rows.first().waitFor();
+    await expect.poll(() => rows.first().locator('.notifications__text').textContent()).toBe(readyText);
+    // Ready, then the acceptance before it, then whatever earlier orders said.
+    for (const row of [0, 1]) expect(await rows.nth(row).locator('.notifications__title').textContent()).toContain(serial);
     expect(await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth)).toBe(false);
     await journey.screenshot(page, `notifications-${locale}`);
+
+    await rows.first().getByRole('button').click();
+    await page.waitForURL(/\/track-kithcen-order/);
+    await route(page, '/track-kithcen-order').getByText(serial).first().waitFor();
+    await context.close();
+  });
+
+  it('keeps the sample list for a server without an inbox', async () => {
+    const { context, page } = await signedInPhone('en');
+    await page.route('**/api/client/notifications', (request) =>
+      request.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Not found.', data: null }) }),
+    );
+    await page.goto('/notifications');
+    const rows = route(page, '/notifications').locator('.notifications__row');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(15);
     await context.close();
   });
 });

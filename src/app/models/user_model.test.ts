@@ -120,8 +120,24 @@ describe('SystemSettings', () => {
     expect(settings.serviceFeesForDining).toBe(fee);
   });
 
+  it.each([
+    ['both numbers', { contact_phone: '+20 2 2555 0199', contact_whatsapp: '+20 100 555 0199' }, '+20 2 2555 0199', '+20 100 555 0199'],
+    ['none', {}, null, null],
+    // A bad contact field must not cost the basket its order types.
+    ['a number as a number, a blank text', { order_types: ['pickup'], contact_phone: 201005550199, contact_whatsapp: ' ' }, null, null],
+  ])('reads the contact numbers: %s', (_case, json, phone, whatsapp) => {
+    const settings = SystemSettings.fromJson(json);
+    expect([settings.contactPhone, settings.contactWhatsapp]).toEqual([phone, whatsapp]);
+    expect(SystemSettings.fromJson(settings.toJson()).equals(settings)).toBe(true);
+  });
+
   it('writes order types then the fee, and reads that back equal', () => {
-    expect(Object.entries(SystemSettings.fromJson({}).toJson())).toEqual([['order_types', []], ['service_fees_for_dining', null]]);
+    expect(Object.entries(SystemSettings.fromJson({}).toJson())).toEqual([
+      ['order_types', []],
+      ['service_fees_for_dining', null],
+      ['contact_phone', null],
+      ['contact_whatsapp', null],
+    ]);
     const settings = new SystemSettings(['dining'], 10);
     const back = SystemSettings.fromJson(JSON.parse(JSON.stringify(settings.toJson())));
     expect(back.equals(settings)).toBe(true);

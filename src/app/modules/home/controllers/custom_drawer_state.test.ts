@@ -7,6 +7,7 @@ import { currentLocale, updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { UserModel } from '../../../models/user_model';
 import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
+import type { ContactNumbers } from './contact_numbers';
 import { CustomDrawerState } from './custom_drawer_state';
 
 const orderJson = (serial: string, type: string) => ({ id: 1, serial, status: 'Pending', name: 'Order', price: '100', delivery: '10', type });
@@ -102,7 +103,17 @@ describe('CustomDrawerState', () => {
     ]);
   });
 
-  it('without a support chat says so and calls nothing', async () => {
+  it('without a support chat offers the numbers of the stored settings, closing the drawer', async () => {
+    Prefs.useMemory({ token: 'tok', BaseUrl: JSON.stringify({ order_types: ['pickup'], contact_phone: '+20 2 2555 0199', contact_whatsapp: '+20 100 555 0199' }) });
+    const shown: ContactNumbers[] = [];
+    await drawer(new RecordingSupportChat(false)).contactUs((numbers) => shown.push(numbers));
+    expect(shown).toEqual([
+      { phone: { shown: '+20 2 2555 0199', link: 'tel:+20225550199' }, whatsapp: { shown: '+20 100 555 0199', link: 'https://wa.me/201005550199' } },
+    ]);
+    expect(closes).toBe(1);
+  });
+
+  it('without a support chat or numbers says so and calls nothing', async () => {
     const bars = vi.spyOn(overlays, 'showMessageBar').mockImplementation(() => {});
     const chat = new RecordingSupportChat(false);
     updateLocale('en');

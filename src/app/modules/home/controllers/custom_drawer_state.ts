@@ -10,6 +10,7 @@ import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { UserModel } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { MenuScreenController, openOrderTracking } from '../../menu_screen/controllers/menu_screen_controller';
+import { storedContactNumbers, type ContactNumbers } from './contact_numbers';
 import { homeText } from './home_texts';
 import { readPackageInfo, type PackageInfo } from './package_info';
 
@@ -92,6 +93,11 @@ export class CustomDrawerState {
     this.leaveFor(Routes.ORDER_HISTORY);
   }
 
+  /** The customer's inbox of order messages and offers. */
+  openNotifications(): void {
+    this.leaveFor(Routes.NOTIFICATIONS);
+  }
+
   openMyMeals(): void {
     this.leaveFor(Routes.MY_MEALS);
   }
@@ -100,10 +106,20 @@ export class CustomDrawerState {
     this.leaveFor(Routes.WALLET);
   }
 
-  /** Identifies the customer to the support chat, then opens it; a build without one says so. */
-  async contactUs(): Promise<void> {
+  /**
+   * Identifies the customer to the support chat, then opens it. A build
+   * without one offers the brand's phone and WhatsApp from the server's
+   * settings through `showNumbers`, or says that there is no way to reach us.
+   */
+  async contactUs(showNumbers: (numbers: ContactNumbers) => void = () => {}): Promise<void> {
     if (!this.chat.available) {
-      overlays.showMessageBar({ title: homeText('support_chat'), message: homeText('support_chat_unavailable') });
+      const numbers = storedContactNumbers();
+      if (numbers) {
+        this.close();
+        showNumbers(numbers);
+      } else {
+        overlays.showMessageBar({ title: homeText('support_chat'), message: homeText('support_chat_unavailable') });
+      }
       return;
     }
     await this.chat.loginIdentifiedUser(this.user.serial ?? '');

@@ -5,6 +5,8 @@ const texts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en: {
     support_chat: 'Contact Us',
     support_chat_unavailable: 'Support chat is not available in this version of the app.',
+    call_us: 'Call us',
+    whatsapp_us: 'WhatsApp',
     new_version_available: 'A new version of the app is ready.',
     update_now: 'Update',
     later: 'Later',
@@ -12,6 +14,8 @@ const texts: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   ar: {
     support_chat: 'تواصل معنا',
     support_chat_unavailable: 'المحادثة مع الدعم غير متاحة في هذا الإصدار من التطبيق.',
+    call_us: 'اتصل بنا',
+    whatsapp_us: 'واتساب',
     new_version_available: 'إصدار جديد من التطبيق جاهز.',
     update_now: 'تحديث',
     later: 'لاحقاً',

@@ -1,43 +1,69 @@
 import '@preact/signals';
 import { useController } from '../../../../platform/use_controller';
 import { currentLocale, tr } from '../../../config/tr/translate';
+import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
+import type { InboxMessage } from '../../../models/inbox_message';
 import { NotificationsController } from '../controllers/notifications_controller';
+import { NotificationsPlaceholder } from './notifications_placeholder';
+import { notificationsText } from './notifications_texts';
 import './notifications_view.css';
 
-const rows = 15;
-const label = { en: 'Coupon', ar: 'كوبون' } as const;
-const promotion = 'خصم 15% على وجبتك القادمة من كولفار، اطلبها الآن';
-const date = '15/10/22';
+function MessageContent({ message }: { message: InboxMessage }) {
+  const { title, body } = message.textsIn(currentLocale.value);
+  return (
+    <>
+      <span class="notifications__head">
+        <span class="notifications__label">{notificationsText(message.kind)}</span>
+        <bdi class="notifications__date" dir="ltr">
+          {message.date}
+        </bdi>
+      </span>
+      {/* The title carries the order serial: isolated, it keeps its own direction in Arabic. */}
+      <bdi class="notifications__title">{title}</bdi>
+      <span class="notifications__text">{body}</span>
+    </>
+  );
+}
 
-const closeMark = (
-  <svg viewBox="0 0 24 24" width="16" height="16" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" aria-hidden="true">
-    <path d="M6 6l12 12M18 6 6 18" />
-  </svg>
-);
+function Inbox({ controller, messages }: { controller: NotificationsController; messages: readonly InboxMessage[] }) {
+  if (messages.length === 0) {
+    return <CenterEmptyState title={notificationsText('empty_title')} subtitle={notificationsText('empty_subtitle')} buttonLabel={tr('refresh')} onButton={() => void controller.load()} />;
+  }
+  return (
+    <ul class="notifications">
+      {messages.map((message) => (
+        <li key={message.id} class="notifications__row">
+          {controller.opensOrder(message) ? (
+            <button type="button" class="notifications__entry" onClick={() => controller.open(message)}>
+              <MessageContent message={message} />
+            </button>
+          ) : (
+            <div class="notifications__entry">
+              <MessageContent message={message} />
+            </div>
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
 
-/** A fixed list of sample notifications. */
+/** The customer's inbox; the fixed sample list when the server keeps none. */
 export function NotificationsView() {
-  useController(NotificationsController);
-  const coupon = currentLocale.value === 'ar' ? label.ar : label.en;
+  const controller = useController(NotificationsController);
+  const content = controller.content.value;
   return (
     <CustomScaffold title={tr('notifications')}>
-      <ul class="notifications">
-        {Array.from({ length: rows }, (_, index) => (
-          <li key={index} class="notifications__row">
-            <div class="notifications__head">
-              <span class="notifications__label">{coupon}</span>
-              <button type="button" class="notifications__close" aria-label="close" tabIndex={-1}>
-                {closeMark}
-              </button>
-            </div>
-            <p class="notifications__text" dir="rtl" lang="ar">
-              {promotion}
-            </p>
-            <span class="notifications__date">{date}</span>
-          </li>
-        ))}
-      </ul>
+      {content.kind === 'loading' && (
+        <div class="notifications__loading">
+          <AppLoadingWidget />
+        </div>
+      )}
+      {content.kind === 'inbox' && <Inbox controller={controller} messages={content.messages} />}
+      {content.kind === 'placeholder' && <NotificationsPlaceholder />}
+      {content.kind === 'failed' && <CenterEmptyState subtitle={notificationsText('failed')} buttonLabel={notificationsText('retry')} onButton={() => void controller.load()} />}
     </CustomScaffold>
   );
 }

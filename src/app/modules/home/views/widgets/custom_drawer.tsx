@@ -10,7 +10,8 @@ import { assetUrl } from '../../../../config/widgets/asset_url';
 import { ShimmerEffect } from '../../../../config/widgets/shimmer_effect';
 import { PrefKeys, Prefs } from '../../../../helpers/prefs';
 import { CustomDrawerState } from '../../controllers/custom_drawer_state';
-import { TranslateGlyph } from './icons';
+import { openContactSheet } from './contact_sheet';
+import { BellGlyph, TranslateGlyph } from './icons';
 import './home_widgets.css';
 
 function Entry({ icon, label, onTap, badge = false }: { icon: ComponentChild; label: string; onTap?: () => void; badge?: boolean }) {
@@ -74,9 +75,10 @@ export function CustomDrawer({ onClose }: { onClose?: () => void }) {
         {state.showsTrackOrder && <Entry icon={picture(Asset.images.svg.routing)} label={tr('track_your_order')} onTap={() => state.trackOrder()} />}
         <Entry icon={picture(Asset.icons.star)} label={tr('top_10')} onTap={() => state.openTopTen()} />
         <Entry icon={picture(Asset.icons.clock)} label={tr('previous_orders')} onTap={() => state.openOrderHistory()} />
+        <Entry icon={<BellGlyph />} label={tr('notifications')} onTap={() => state.openNotifications()} />
         {state.showsMyMeals && <Entry icon={picture(Asset.icons.favorite)} label={tr('my_meals')} onTap={() => state.openMyMeals()} />}
         <Entry icon={picture(Asset.icons.wallet)} label={tr('wallet')} onTap={() => state.openWallet()} />
-        <Entry icon={picture(Asset.icons.support)} label={tr('contact_us')} badge={state.unreadCount.value >= 1} onTap={() => void state.contactUs()} />
+        <Entry icon={picture(Asset.icons.support)} label={tr('contact_us')} badge={state.unreadCount.value >= 1} onTap={() => void state.contactUs(openContactSheet)} />
         <li class="drawer__language">{changing ? <ShimmerEffect>{languageSwitch}</ShimmerEffect> : languageSwitch}</li>
       </ul>
       {version !== undefined && <p class="drawer__version">V {version}</p>}

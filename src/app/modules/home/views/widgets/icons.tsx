@@ -24,3 +24,11 @@ export function TranslateGlyph({ size = 22 }: { size?: number }) {
     </svg>
   );
 }
+
+export function BellGlyph({ size = 22 }: { size?: number }) {
+  return (
+    <svg {...base} width={size} height={size}>
+      <path d="M6 8a6 6 0 0 1 12 0c0 7 3 9 3 9H3s3-2 3-9M10.3 21a1.94 1.94 0 0 0 3.4 0" />
+    </svg>
+  );
+}
