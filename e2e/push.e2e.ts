@@ -170,8 +170,7 @@ describe('notifications inbox', () => {
     await journey.screenshot(page, `notifications-${locale}`);
 
     await rows.first().getByRole('button').click();
-    await page.waitForURL(/\/track-kithcen-order/);
-    await route(page, '/track-kithcen-order').getByText(serial).first().waitFor();
+    await page.waitForURL((url) => url.pathname === '/track-kithcen-order' && url.searchParams.get('serial') === serial);
     await context.close();
   });
 

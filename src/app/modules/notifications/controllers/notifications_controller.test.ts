@@ -62,9 +62,9 @@ describe('NotificationsController', () => {
     controller.open(messages[0]);
     expect(appNavigator.current.value?.path).toBe('/home');
     controller.open(messages[1]);
-    expect([appNavigator.current.value?.path, appNavigator.current.value?.argument]).toEqual(['/track-kithcen-order', 'KV-2']);
+    expect([appNavigator.current.value?.path, appNavigator.current.value?.query]).toEqual(['/track-kithcen-order', { serial: 'KV-2' }]);
     controller.open(messages[2]);
-    expect([appNavigator.current.value?.path, appNavigator.current.value?.argument]).toEqual(['/track-your-order', 'KV-1']);
+    expect([appNavigator.current.value?.path, appNavigator.current.value?.query]).toEqual(['/track-your-order', { serial: 'KV-1' }]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { InboxMessage } from '../../../models/inbox_message';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { NotificationsService } from '../../../service/notifications_service';
 
 /** What the screen shows: the inbox, or the sample list for a server without one. */
@@ -36,7 +36,7 @@ export class NotificationsController extends Controller {
   }
 
   open(message: InboxMessage): void {
-    if (!this.opensOrder(message)) return;
-    void appNavigator.open(message.orderType === 'delivery' ? Routes.TRACK_YOUR_ORDER : Routes.TRACK_KITHCEN_ORDER, message.serial);
+    if (!this.opensOrder(message) || message.serial === null) return;
+    void appNavigator.open(RouteLinks.tracking(message.orderType === 'delivery', message.serial), message.serial);
   }
 }
