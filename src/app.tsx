@@ -9,6 +9,7 @@ import { devError, devLog } from './platform/log';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
+import { OfflineNotice } from './app/config/widgets/offline_notice';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
 import { canRebuild } from './app/routes/route_links';
@@ -71,6 +72,7 @@ export function MyApp() {
     <QuickActionsManager>
       <RouterView routes={AppPages.routes} />
       <OverlayHost />
+      <OfflineNotice />
     </QuickActionsManager>
   );
 }

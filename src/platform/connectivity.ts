@@ -86,6 +86,10 @@ export class FakeConnectivity implements Connectivity {
     return () => this.listeners.delete(listener);
   }
 
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   /** Changes the result and reports it. */
   emit(result: ConnectivityResult): void {
     this.result = result;

@@ -10,6 +10,7 @@ import { ConnectivityToken, FakeConnectivity } from '../../src/platform/connecti
 import { registry } from '../../src/platform/registry';
 import { OrderType } from '../../src/app/config/constants/enums';
 import { currentLocale } from '../../src/app/config/tr/translate';
+import { NetworkFailure } from '../../src/app/exceptions/network_failure';
 import { resetApiForTests, setFetchForTests } from '../../src/app/helpers/api_client';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../src/app/helpers/dialogs';
 import { Flavor, FlavorConfig } from '../../src/app/helpers/flavor_config';
@@ -182,11 +183,10 @@ describe('every other service operation against the reference server', () => {
   const phone = '01087654321';
   let password = 'first-pass-1';
   let dialogs: RecordingDialogPresenter;
-  let connectivity: FakeConnectivity;
 
   beforeAll(() => {
     registry.reset();
-    connectivity = registry.put(ConnectivityToken, new FakeConnectivity('wifi')) as FakeConnectivity;
+    registry.put(ConnectivityToken, new FakeConnectivity('wifi'));
     registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
     dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
     Prefs.useMemory({});
@@ -321,17 +321,17 @@ describe('every other service operation against the reference server', () => {
   it('a restart keeps the account, its meals, addresses and orders', async () => {
     await server.close();
     await startServer(port);
-    // Keep-alive sockets to the old process drop with it; as on a phone, the
-    // app re-sends such a request once the device reports a network.
-    const reports = setInterval(() => connectivity.emit('wifi'), 50);
-    try {
-      await new LoginService().login(password, phone);
-      expect((await new ProfileService().getUserMeals()).map((m) => m.id)).toEqual([sandwich.id]);
-      expect((await new ProfileService().getUserAddresses()).map((a) => a.name)).toEqual(['Home', 'Office']);
-      expect((await new OrderService().getHistory()).length).toBe(1);
-    } finally {
-      clearInterval(reports);
-    }
+    // Keep-alive sockets to the old process drop with it: a request on one
+    // fails at once with the no-connection text, and the customer taps again.
+    const again = <T,>(call: () => Promise<T>) =>
+      call().catch((error: unknown) => {
+        expect(error).toBeInstanceOf(NetworkFailure);
+        return call();
+      });
+    await again(() => new LoginService().login(password, phone));
+    expect((await again(() => new ProfileService().getUserMeals())).map((m) => m.id)).toEqual([sandwich.id]);
+    expect((await again(() => new ProfileService().getUserAddresses())).map((a) => a.name)).toEqual(['Home', 'Office']);
+    expect((await again(() => new OrderService().getHistory())).length).toBe(1);
   });
 
   it('registers the push token, recovers the password and deletes the account', async () => {

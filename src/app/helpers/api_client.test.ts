@@ -5,7 +5,10 @@ import { ConnectivityToken, FakeConnectivity, type ConnectivityResult } from '..
 import { registry } from '../../platform/registry';
 import { currentLocale, tr } from '../config/tr/translate';
 import { FakeFetch } from '../service/testing/fake_fetch';
-import { Api, ApiClient, resetApiForTests, setFetchForTests, type ApiResponse } from './api_client';
+import { NetworkFailure } from '../exceptions/network_failure';
+import { Api, ApiClient, resetApiForTests, setFetchForTests, type ApiResponse, type FetchLike } from './api_client';
+import { failureText } from './dialogs';
+import { offlineWaitMs, requestTimeouts } from './request_limits';
 import { ConnectivityServices } from './connectivity_services';
 import { EndPoints } from './end_points';
 import { Flavor, FlavorConfig } from './flavor_config';
@@ -82,7 +85,7 @@ describe('refusals before sending', () => {
     Prefs.useMemory({});
     connectivity.result = 'none';
     const text = typeof expected === 'function' ? expected() : expected;
-    await expect(call(client)).rejects.toBe(text);
+    expect(await call(client).catch(failureText)).toBe(text);
     // The token check comes first: a guest is refused without asking the network.
     expect(connectivity.checks).toBe(text === 'unauthenticated' ? 0 : 1);
     expect(fake.requests).toHaveLength(0);
@@ -111,54 +114,118 @@ describe('responses', () => {
   });
 });
 
-describe('retry after a broken connection', () => {
+describe('a request that gets no answer', () => {
   const broken = () => new TypeError('Failed to fetch');
+  /** A fetch that fails like a dropped connection, the device going offline with it, then answers. */
+  const dropThenAnswer = () => {
+    fake
+      .next(() => {
+        connectivity.result = 'none';
+        return broken();
+      })
+      .next({ status: 200, json: { data: 'second' } });
+  };
+  /** A fetch that never answers, as a stalled server, until the client gives up. */
+  const hanging: FetchLike = (_url, init) =>
+    new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
 
-  it('waits for a network report other than "none", re-issues once and hands back its response', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fake.next(broken()).next({ status: 200, json: { data: 'second' } });
-    const pending = client.post('order', { body: { note: 'x' } });
-    await vi.waitFor(() => expect(log.mock.calls.flat().join(' ')).toContain('Requets Should retry'));
+  it.each<[string, boolean, (c: ApiClient) => Promise<ApiResponse>]>([
+    ['a read', true, (c) => c.get('top')],
+    ['a post with its Idempotency-Key', true, (c) => c.post('order', { body: { note: 'x' }, idempotencyKey: 'key-0001-attempt' })],
+    ['a post without a key', false, (c) => c.post('order', { body: { note: 'x' } })],
+    ['a put', false, (c) => c.put('profile')],
+  ])('%s is re-issued once the device that went offline is back: %s', async (_name, reissued, call) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    dropThenAnswer();
+    const pending = call(client);
+    if (!reissued) {
+      await expect(pending.catch(failureText)).resolves.toBe(offlineText());
+      expect(fake.requests).toHaveLength(1);
+      return;
+    }
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
     connectivity.emit('none');
     await Promise.resolve();
     expect(fake.requests).toHaveLength(1);
     connectivity.emit('mobile');
     expect(await pending).toEqual({ statusCode: 200, data: { data: 'second' } });
     expect(fake.requests).toHaveLength(2);
-    expect(fake.requests[1]).toMatchObject({ method: 'POST', url: fake.requests[0].url, rawBody: fake.requests[0].rawBody });
+    expect(fake.requests[1]).toMatchObject({ method: fake.requests[0].method, url: fake.requests[0].url, rawBody: fake.requests[0].rawBody });
     expect(fake.requests[1].headers).toEqual(fake.requests[0].headers);
-    const lines = log.mock.calls.map((call) => call.join(' '));
-    expect(lines.filter((line) => line.includes('connectivityResult'))).toHaveLength(2);
     // The subscription is gone: later reports re-issue nothing.
     connectivity.emit('wifi');
     await Promise.resolve();
     expect(fake.requests).toHaveLength(2);
   });
 
-  it('fails with the first error when the re-issue fails', async () => {
+  it('sends the Idempotency-Key header of a post', async () => {
+    await client.post('order', { idempotencyKey: 'key-0001-attempt' });
+    expect(fake.last.headers).toContainEqual(['Idempotency-Key', 'key-0001-attempt']);
+  });
+
+  it('reports a failure at once, with the no-connection text, while the device stays online', async () => {
+    fake.next(broken());
+    const failure = await client.get('top').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkFailure);
+    expect(failureText(failure)).toBe(offlineText());
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('waits at most the offline wait for the device to come back, then reports the no-connection text', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      dropThenAnswer();
+      const outcome = client.get('top').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(offlineWaitMs - 1);
+      expect(connectivity.listenerCount).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toMatchObject({ kind: 'offline' });
+      expect(failureText(failure)).toBe(offlineText());
+      expect(fake.requests).toHaveLength(1);
+      expect(connectivity.listenerCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (c: ApiClient) => Promise<ApiResponse>, number]>([
+    ['a read', (c) => c.get('top'), requestTimeouts.read],
+    ['a post', (c) => c.post('create-meal'), requestTimeouts.write],
+    ['a put', (c) => c.put('profile'), requestTimeouts.write],
+    ['placing an order', (c) => c.post('order', { timeoutMs: requestTimeouts.placeOrder }), requestTimeouts.placeOrder],
+  ])('gives up on %s that is never answered after its timeout', async (_name, call, timeout) => {
+    vi.useFakeTimers();
+    try {
+      const stalled = new ApiClient(new ConnectivityServices(connectivity), hanging);
+      let settled: unknown;
+      void call(stalled).catch((error: unknown) => (settled = error));
+      await vi.advanceTimersByTimeAsync(timeout - 1);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toMatchObject({ kind: 'timeout', mayHaveArrived: true });
+      expect(failureText(settled)).toBe(tr('request_timed_out'));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails with the re-issue’s failure when the re-issue fails too', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const first = broken();
-    fake.next(first).next(new Error('second failure'));
-    const pending = client.get('top');
+    fake.next(() => {
+      connectivity.result = 'none';
+      return broken();
+    });
+    fake.next(broken());
+    const pending = client.get('top').catch((error: unknown) => error);
     await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
     connectivity.emit('wifi');
-    await expect(pending).rejects.toBe(first);
+    expect(await pending).toMatchObject({ kind: 'connection' });
     expect(fake.requests).toHaveLength(2);
   });
 
-  it.each([
-    ['a reset connection named by the cause', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } })],
-    ['an unreachable network named by the cause', new TypeError('fetch failed', { cause: { code: 'ENETUNREACH' } })],
-  ])('retries %s', async (_name, error) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    fake.next(error).next({ status: 200, json: { data: 'second' } });
-    const pending = client.get('top');
-    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
-    connectivity.emit('wifi');
-    expect(await pending).toEqual({ statusCode: 200, data: { data: 'second' } });
-  });
-
-  it('fails with the first error, logged, when the change reports cannot be subscribed to', async () => {
+  it('reports the no-connection text, logged, when the change reports cannot be subscribed to', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const refusing = new FakeConnectivity('wifi');
@@ -166,49 +233,44 @@ describe('retry after a broken connection', () => {
     refusing.onChange = () => {
       throw subscribeFailure;
     };
-    const first = broken();
-    fake.next(first);
+    fake.next(() => {
+      refusing.result = 'none';
+      return broken();
+    });
     const failing = new ApiClient(new ConnectivityServices(refusing), fake.fetch);
-    await expect(failing.get('top')).rejects.toBe(first);
+    expect(await failing.get('top').catch(failureText)).toBe(offlineText());
     expect(logged.mock.calls.flat()).toContain(subscribeFailure);
     expect(fake.requests).toHaveLength(1);
   });
 
   it('recognises a connection the server really dropped, with the platform fetch', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    let seen = 0;
-    const server = createServer((request, response) => {
-      seen += 1;
-      if (seen === 1) return request.socket.destroy();
-      response.setHeader('content-type', 'application/json');
-      response.end(JSON.stringify({ data: 'after reconnect' }));
-    });
+    const server = createServer((request) => request.socket.destroy());
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     try {
       const real = new ApiClient(new ConnectivityServices(connectivity), (url, init) => fetch(url.replace('https://api.test', local), init));
-      const pending = real.get('top');
-      await vi.waitFor(() => expect(log.mock.calls.flat()).toContain('Requets Should retry'));
-      connectivity.emit('wifi');
-      expect(await pending).toEqual({ statusCode: 200, data: { data: 'after reconnect' } });
-      expect(seen).toBe(2);
+      expect(await real.get('top').catch((error: unknown) => error)).toMatchObject({ kind: 'connection' });
     } finally {
       server.close();
     }
   });
 
-  it.each<[string, Error]>([
-    ['an abort', new DOMException('The operation was aborted.', 'AbortError')],
-    ['a timeout', new DOMException('The operation timed out.', 'TimeoutError')],
-    ['another error', new Error('boom')],
-    ['a malformed request', new TypeError('Failed to parse URL from nowhere')],
-    ['a connect timeout named by the cause', new TypeError('fetch failed', { cause: Object.assign(new Error('Connect Timeout Error'), { code: 'UND_ERR_CONNECT_TIMEOUT' }) })],
-    ['a headers timeout named by the cause', new TypeError('fetch failed', { cause: { name: 'HeadersTimeoutError', code: 'UND_ERR_HEADERS_TIMEOUT' } })],
-    ['a certificate the client refused', new TypeError('fetch failed', { cause: { code: 'CERT_HAS_EXPIRED' } })],
-    ['a failed TLS handshake', new TypeError('fetch failed', { cause: { code: 'ERR_SSL_WRONG_VERSION_NUMBER' } })],
-  ])('does not retry %s', async (_name, error) => {
-    fake.next(error);
-    await expect(client.get('top')).rejects.toBe(error);
+  it.each<[string, Error, 'timeout' | null]>([
+    ['a connect timeout named by the cause', new TypeError('fetch failed', { cause: Object.assign(new Error('Connect Timeout Error'), { code: 'UND_ERR_CONNECT_TIMEOUT' }) }), 'timeout'],
+    ['a headers timeout named by the cause', new TypeError('fetch failed', { cause: { name: 'HeadersTimeoutError', code: 'UND_ERR_HEADERS_TIMEOUT' } }), 'timeout'],
+    ['another error', new Error('boom'), null],
+    ['a malformed request', new TypeError('Failed to parse URL from nowhere'), null],
+    ['a certificate the client refused', new TypeError('fetch failed', { cause: { code: 'CERT_HAS_EXPIRED' } }), null],
+    ['a failed TLS handshake', new TypeError('fetch failed', { cause: { code: 'ERR_SSL_WRONG_VERSION_NUMBER' } }), null],
+  ])('does not re-issue %s', async (_name, error, kind) => {
+    // A timeout while online is told at once; an error that is not the network's is never waited on.
+    fake.next(() => {
+      if (!kind) connectivity.result = 'none';
+      return error;
+    });
+    const failure = await client.get('top').catch((caught: unknown) => caught);
+    if (kind) expect(failure).toMatchObject({ kind });
+    else expect(failure).toBe(error);
     connectivity.emit('wifi');
     await Promise.resolve();
     expect(fake.requests).toHaveLength(1);
@@ -217,8 +279,13 @@ describe('retry after a broken connection', () => {
 
 it('never writes the token to the log', async () => {
   const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
-  fake.next(new TypeError('Failed to fetch')).next({ status: 500, text: 'oops' });
-  const pending = client.post('order');
+  fake
+    .next(() => {
+      connectivity.result = 'none';
+      return new TypeError('Failed to fetch');
+    })
+    .next({ status: 500, text: 'oops' });
+  const pending = client.post('order', { idempotencyKey: 'key-0001-attempt' });
   await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
   connectivity.emit('wifi');
   await pending;
@@ -232,7 +299,7 @@ it('never writes the token to the log', async () => {
 it('Api uses the registered connectivity service and the fetch set for tests', async () => {
   setFetchForTests(fake.fetch);
   connectivity.result = 'none';
-  await expect(Api.get('top')).rejects.toBe(offlineText());
+  expect(await Api.get('top').catch(failureText)).toBe(offlineText());
   connectivity.result = 'wifi';
   fake.next({ status: 200, json: { data: [] } });
   expect(await Api.get('top')).toEqual({ statusCode: 200, data: { data: [] } });

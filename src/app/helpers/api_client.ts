@@ -1,9 +1,11 @@
 import { registry } from '../../platform/registry';
-import { currentLocale, deviceLanguageCode, tr } from '../config/tr/translate';
+import { currentLocale, deviceLanguageCode } from '../config/tr/translate';
 import { ConnectivityServices } from './connectivity_services';
 import { EndPoints } from './end_points';
 import { Prefs } from './prefs';
-import { isConnectionBroken, retryOnConnectionChange } from './retry';
+import { NetworkFailure } from '../exceptions/network_failure';
+import { offlineWaitMs, requestTimeouts } from './request_limits';
+import { isConnectionBroken, waitForNetwork } from './retry';
 
 /** The server's answer, whatever its status: the status code and the decoded body. */
 export interface ApiResponse {
@@ -24,6 +26,10 @@ export interface GetOptions {
 export interface PostOptions {
   attachToken?: boolean;
   body?: JsonBody;
+  /** Sent as `Idempotency-Key`; only a post that carries one is re-issued after a broken connection. */
+  idempotencyKey?: string;
+  /** Default: {@link requestTimeouts}.write. */
+  timeoutMs?: number;
 }
 
 export interface PutOptions {
@@ -38,6 +44,14 @@ const baseHeaders: readonly (readonly [string, string])[] = [
   ['content-type', jsonType],
 ];
 
+interface Outgoing {
+  readonly url: string;
+  readonly init: RequestInit;
+  readonly timeoutMs: number;
+  /** Safe to send again: a read, or a post the server answers once per key. */
+  readonly reissuable: boolean;
+}
+
 let fetchOverride: FetchLike | undefined;
 
 /** Points every client without a fetch of its own at `fetch` (tests); undefined restores the platform's. */
@@ -49,6 +63,9 @@ export function setFetchForTests(fetch: FetchLike | undefined): void {
  * The one way to the REST server. It refuses a request that needs the token
  * when nobody is signed in, refuses any request while offline, and hands back
  * every HTTP status as a response: the endpoint services read the envelope.
+ * Every request has a timeout. One that gets no answer fails with a
+ * {@link NetworkFailure}, except that a request safe to repeat, whose device
+ * really went offline, waits a bounded time for the network and is sent once more.
  */
 export class ApiClient {
   constructor(
@@ -63,17 +80,18 @@ export class ApiClient {
     headers['X-localization'] = languageCode();
     headers.Accept = jsonType;
     headers['Content-type'] = jsonType;
-    return this.send('GET', withQuery(EndPoints.api + path, query), headers);
+    return this.send('GET', withQuery(EndPoints.api + path, query), headers, { timeoutMs: requestTimeouts.read, reissuable: true });
   }
 
-  async post(path: string, { attachToken = true, body = {} }: PostOptions = {}): Promise<ApiResponse> {
+  async post(path: string, { attachToken = true, body = {}, idempotencyKey, timeoutMs = requestTimeouts.write }: PostOptions = {}): Promise<ApiResponse> {
     const token = await this.preflight(attachToken);
     const headers: Record<string, string> = {};
     if (attachToken) headers.authorization = `Bearer ${token}`;
     headers.Accept = jsonType;
     headers['Content-Type'] = jsonType;
     headers['X-localization'] = languageCode();
-    return this.send('POST', EndPoints.api + path, headers, body);
+    if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
+    return this.send('POST', EndPoints.api + path, headers, { timeoutMs, reissuable: idempotencyKey !== undefined }, body);
   }
 
   async put(path: string, { body = {} }: PutOptions = {}): Promise<ApiResponse> {
@@ -81,36 +99,70 @@ export class ApiClient {
     const headers: Record<string, string> = {};
     headers.authorization = `Bearer ${token}`;
     headers['X-localization'] = languageCode();
-    return this.send('PUT', EndPoints.api + path, headers, body);
+    return this.send('PUT', EndPoints.api + path, headers, { timeoutMs: requestTimeouts.write, reissuable: false }, body);
   }
 
   /** The token check, then the connectivity check; returns the stored token. */
   private async preflight(needsToken: boolean): Promise<string> {
     const token = Prefs.getString('token');
     if (needsToken && !token) throw 'unauthenticated';
-    if (!(await this.connectivity.connectedToInternet())) throw tr("your_device_doesn't _connected");
+    if (!(await this.connectivity.connectedToInternet())) throw new NetworkFailure('offline', false);
     return token;
   }
 
-  private async send(method: string, url: string, headers: Record<string, string>, body?: JsonBody): Promise<ApiResponse> {
-    const init: RequestInit = {
-      method,
-      headers: withBaseHeaders(headers),
-      redirect: 'manual',
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  private async send(
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    rules: Pick<Outgoing, 'timeoutMs' | 'reissuable'>,
+    body?: JsonBody,
+  ): Promise<ApiResponse> {
+    const request: Outgoing = {
+      url,
+      init: {
+        method,
+        headers: withBaseHeaders(headers),
+        redirect: 'manual',
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      },
+      ...rules,
     };
-    const attempt = () => this.fetchFor()(url, init).then(readResponse);
     try {
-      return await attempt();
+      return await this.attempt(request);
     } catch (error) {
-      if (!isConnectionBroken(error)) throw error;
-      return retryOnConnectionChange(this.connectivity, attempt, error);
+      if (!(error instanceof NetworkFailure)) throw error;
+      // Online, the customer hears at once; only a device that really went offline is waited for.
+      if (!request.reissuable || (await this.connectivity.connectedToInternet())) throw error;
+      if (!(await waitForNetwork(this.connectivity, offlineWaitMs))) throw new NetworkFailure('offline', true, { cause: error });
+      return this.attempt(request);
+    }
+  }
+
+  /** One try, the answer's body included, within the request's time. */
+  private async attempt(request: Outgoing): Promise<ApiResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), request.timeoutMs);
+    try {
+      return await readResponse(await this.fetchFor()(request.url, { ...request.init, signal: abort.signal }));
+    } catch (error) {
+      if (abort.signal.aborted || isTimeoutCause(error)) throw new NetworkFailure('timeout', true, { cause: error });
+      if (isConnectionBroken(error)) throw new NetworkFailure('connection', true, { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
   private fetchFor(): FetchLike {
     return this.fetchImpl ?? fetchOverride ?? ((url, init) => globalThis.fetch(url, init));
   }
+}
+
+/** A fetch TypeError whose cause is a connect or headers timeout (Node names it). */
+function isTimeoutCause(error: unknown): boolean {
+  if (!(error instanceof TypeError) || typeof error.cause !== 'object' || error.cause === null) return false;
+  const { code } = error.cause as { code?: unknown };
+  return typeof code === 'string' && /TIMEOUT/.test(code);
 }
 
 function languageCode(): string {

@@ -1,4 +1,5 @@
-import { devError } from '../../platform/log';
+import { devError, devLog } from '../../platform/log';
+import { tr } from '../config/tr/translate';
 import { InjectionToken, registry } from '../../platform/registry';
 
 export interface ErrorDialogOptions {
@@ -24,19 +25,34 @@ export interface DialogPresenter {
 
 export const DialogPresenterToken = new InjectionToken<DialogPresenter>('DialogPresenter');
 
-/** The text form of a caught failure: a thrown text as it is, a thrown body as JSON. */
+/**
+ * The text form of a caught failure, as the customer may see it: a thrown text
+ * (the server's message) as it is, a failure that carries its own customer
+ * text (its own `toString`) as that, and anything else, a developer's error
+ * or a thrown body, as the generic error text.
+ */
 export function failureText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.toString === Error.prototype.toString ? error.message : String(error);
-  if (error !== null && typeof error === 'object') {
-    const text = String(error);
-    return text === '[object Object]' ? JSON.stringify(error) : text;
-  }
-  return String(error);
+  if (error instanceof Error && error.toString !== Error.prototype.toString) return String(error);
+  return tr('error_happend');
+}
+
+/** A page of markup or a stack trace is never a message for the customer. */
+function isDeveloperText(text: string): boolean {
+  return /<\s*(!doctype|html|head|body|title|h1|div|p|pre)\b/i.test(text) || /\n\s*at\s+\S/.test(text) || /^\w*Error:/.test(text);
 }
 
 export const Dialogs = {
+  /** "unauthenticated" opens the guest sign-in prompt; developer text shows as the generic error. */
   error(message: string | undefined, options?: ErrorDialogOptions): void {
+    if (message === 'unauthenticated') {
+      Dialogs.guestAuth();
+      return;
+    }
+    if (message !== undefined && isDeveloperText(message)) {
+      devLog('not for the customer:', message);
+      message = tr('error_happend');
+    }
     registry.find(DialogPresenterToken).showError(message, options);
   },
 
@@ -44,16 +60,10 @@ export const Dialogs = {
     registry.find(DialogPresenterToken).showGuestAuth();
   },
 
-  /**
-   * The common reporting pattern: logs the failure, then shows "unauthenticated"
-   * as the guest sign-in prompt where the caller's screen does so, and anything
-   * else in the error dialog.
-   */
-  report(error: unknown, options: { guestPrompt?: boolean; context?: string } = {}): void {
+  /** The common reporting pattern: logs the failure with its stack, then tells the customer. */
+  report(error: unknown, options: { context?: string } = {}): void {
     devError(options.context ?? 'action failed', error);
-    const text = failureText(error);
-    if (options.guestPrompt && text === 'unauthenticated') Dialogs.guestAuth();
-    else Dialogs.error(text);
+    Dialogs.error(failureText(error));
   },
 };
 

@@ -14,6 +14,8 @@ export const PrefKeys = {
   /** The server's app settings (no URL, despite the name). */
   BaseUrl: 'BaseUrl',
   basket: 'basket',
+  /** The idempotency key of the order being placed and the body it was made for. */
+  orderAttempt: 'orderAttempt',
   createSandwichCache: 'createSandwichCache',
   createPizzaCache: 'createPizzaCache',
   hasRated: 'hasRated',
@@ -35,6 +37,7 @@ const kindOfKey: Readonly<Record<string, StoredKind>> = {
   shareMessage: 'text',
   BaseUrl: 'text',
   basket: 'text',
+  orderAttempt: 'text',
   createSandwichCache: 'text',
   createPizzaCache: 'text',
   hasRated: 'boolean',

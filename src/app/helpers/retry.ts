@@ -8,9 +8,9 @@ export interface ConnectivityReports {
 /**
  * Whether a failed fetch broke because the connection dropped. fetch reports
  * that as a TypeError ("Failed to fetch", "fetch failed", "Load failed");
- * aborts, timeouts and bad responses are other errors and are never retried.
- * A TypeError about the request itself (a malformed URL or header) would fail
- * again the same way, so it is not retried either.
+ * aborts, timeouts and bad responses are other errors. A TypeError about the
+ * request itself (a malformed URL or header) would fail again the same way,
+ * and a timeout or failed TLS handshake named by the cause is not a drop.
  */
 export function isConnectionBroken(error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
@@ -18,11 +18,6 @@ export function isConnectionBroken(error: unknown): boolean {
   return !/\b(url|header|headers|invalid|method|body)\b/i.test(error.message);
 }
 
-/**
- * Where fetch names the cause (Node's does), a timeout or a failed TLS
- * handshake is not a dropped connection: waiting for the network to come
- * back would hold the request open for nothing.
- */
 function causeIsTimeoutOrTls(cause: unknown): boolean {
   if (typeof cause !== 'object' || cause === null) return false;
   const { code, name } = cause as { code?: unknown; name?: unknown };
@@ -32,29 +27,33 @@ function causeIsTimeoutOrTls(cause: unknown): boolean {
 }
 
 /**
- * Holds a request whose connection broke until the platform reports a network
- * again (any report but "none"), then re-issues it once. The caller gets the
- * re-issued outcome, or `firstError` when the re-issue fails too.
+ * Waits for the platform to report a network again (any report but "none"),
+ * at most `maxMs`. True when it came back in time; false when the wait ran
+ * out or the change reports cannot be subscribed to.
  */
-export function retryOnConnectionChange<T>(reports: ConnectivityReports, reissue: () => Promise<T>, firstError: unknown): Promise<T> {
+export function waitForNetwork(reports: ConnectivityReports, maxMs: number): Promise<boolean> {
   devLog('Requets Should retry');
-  return new Promise<T>((resolve, reject) => {
-    let fired = false;
+  return new Promise<boolean>((resolve) => {
+    let settled = false;
     let unsubscribe: (() => void) | undefined;
-    const onReport = (result: ConnectivityResult) => {
-      devLog('connectivityResult', result);
-      if (result === 'none' || fired) return;
-      fired = true;
+    const settle = (back: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       unsubscribe?.();
-      reissue().then(resolve, () => reject(firstError));
+      resolve(back);
     };
+    const timer = setTimeout(() => settle(false), maxMs);
     try {
-      unsubscribe = reports.onChange(onReport);
-      // A probe may report synchronously while subscribing.
-      if (fired) unsubscribe();
+      unsubscribe = reports.onChange((result) => {
+        devLog('connectivityResult', result);
+        if (result !== 'none') settle(true);
+      });
+      // A probe may report while subscribing.
+      if (settled) unsubscribe();
     } catch (error) {
-      devError('scheduling the retry failed', error);
-      reject(firstError);
+      devError('waiting for the network failed', error);
+      settle(false);
     }
   });
 }

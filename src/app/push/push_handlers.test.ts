@@ -207,7 +207,7 @@ describe('the shell listeners', () => {
     expect(notified).toEqual([]);
   });
 
-  it('a failure while handling a foreground message opens the error dialog', async () => {
+  it('a failure while handling a foreground message opens the error dialog with the generic text, no stack', async () => {
     const failing = new PushHandler({
       navigator,
       chat: { displayMessenger: async () => {} },
@@ -220,6 +220,6 @@ describe('the shell listeners', () => {
     failing.listen(messaging);
     messaging.emitForeground(order({ status: 'Accepted', kind: 'delivery' }));
     await vi.waitFor(() => expect(dialogs.errors).toHaveLength(1));
-    expect(dialogs.errors[0].message).toContain('boom');
+    expect(dialogs.errors[0].message).toBe('Some Error Happened');
   });
 });

@@ -191,8 +191,7 @@ export class PushHandler {
     try {
       await this.notificationHandler(message);
     } catch (error) {
-      devError('push message handling failed', error);
-      Dialogs.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      Dialogs.report(error, { context: 'push message handling failed' });
     }
   }
 

@@ -1,16 +1,23 @@
+import { devLog } from '../../platform/log';
+import { CustomException } from '../exceptions/custom_exception';
 import type { ApiResponse } from '../helpers/api_client';
 import { RecordNotFound } from '../exceptions/record_not_found';
 import { failureText } from '../helpers/dialogs';
 import { asJsonMap, isJsonMap, readValue, type JsonMap } from '../helpers/json';
 
-/** What a failed call throws: the body's "message" when it has one, else the whole body. */
+/**
+ * What a failed call throws: the envelope's "message". A body that is not our
+ * envelope (a proxy's HTML page, an empty 502) carries no text for the
+ * customer: it becomes the generic error, and the body goes to the developer log.
+ */
 export function failureOf(response: ApiResponse): unknown {
   const body = response.data;
   if (isJsonMap(body)) {
     const message = readValue(body, 'message');
-    if (message !== null) return message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
   }
-  return body;
+  devLog(`the server answered ${response.statusCode} without a message`, typeof body === 'string' ? body.slice(0, 500) : body);
+  return new CustomException({ status: response.statusCode });
 }
 
 /** The body as a JSON object; a type error when the server sent anything else. */

@@ -1,4 +1,7 @@
-import { devLog } from '../../platform/log';
+import { devError, devLog } from '../../platform/log';
+import { AttemptKey } from '../helpers/attempt_key';
+import { PrefKeys, Prefs } from '../helpers/prefs';
+import { requestTimeouts } from '../helpers/request_limits';
 import { Api, type JsonBody } from '../helpers/api_client';
 import { EndPoints } from '../helpers/end_points';
 import { readText, readValue } from '../helpers/json';
@@ -19,10 +22,32 @@ function mealLines(lines: readonly CartModel[]): { meal_id: number; quantity: nu
 export class OrderService {
   readonly marketing: MarketingAnalyticTool = sharedMarketingTool();
 
-  /** Places the order; returns its serial. */
-  async createOrder(lines: readonly CartModel[], note: string, type: OrderType | null | undefined, code: string): Promise<string> {
+  /** The key of the order being placed, stored with the basket so a reload sends the same one. */
+  private readonly attempts = new AttemptKey({
+    load: () => Prefs.getString(PrefKeys.orderAttempt),
+    save: (text) => void Prefs.setString(PrefKeys.orderAttempt, text).catch((error: unknown) => devError('storing the order attempt', error)),
+  });
+
+  /**
+   * Places the order; returns its serial. The same order sent again before the
+   * server answered carries the same `Idempotency-Key`, so it is placed once.
+   * `confirming`: this asks about an attempt whose answer was lost, with the shorter timeout.
+   */
+  async createOrder(
+    lines: readonly CartModel[],
+    note: string,
+    type: OrderType | null | undefined,
+    code: string,
+    { confirming = false }: { confirming?: boolean } = {},
+  ): Promise<string> {
     const body = { type: type ?? null, meals: mealLines(lines), note, code };
-    const data = dataMap(await Api.post('order', { body }));
+    const response = await Api.post('order', {
+      body,
+      idempotencyKey: this.attempts.keyFor(body),
+      timeoutMs: confirming ? requestTimeouts.confirmOrder : requestTimeouts.placeOrder,
+    });
+    this.attempts.answered();
+    const data = dataMap(response);
     const serial = readText(data, 'serial');
     // The order exists now: a price the report cannot use must not turn it into a failure.
     const price = readValue(data, 'price');

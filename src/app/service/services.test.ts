@@ -69,7 +69,8 @@ beforeEach(() => {
   for (const name of ['setString', 'setBool', 'setMap'] as const) {
     const original = prefs[name].bind(Prefs);
     vi.spyOn(prefs, name).mockImplementation((key: string, value: never) => {
-      writes.push([key, value]);
+      // The order's attempt key has tests of its own below.
+      if (key !== 'orderAttempt') writes.push([key, value]);
       return original(key, value);
     });
   }
@@ -422,11 +423,12 @@ describe('account details', () => {
 describe('envelope', () => {
   it.each<[string, FakeReply, unknown]>([
     ['the message of a failure', failEnvelope(500, 'Server down'), 'Server down'],
-    ['the whole body when it has no message', { status: 500, json: { error: 'x' } }, { error: 'x' }],
-    ['the text of a body that is not JSON', { status: 502, text: 'Bad gateway' }, 'Bad gateway'],
-  ])('throws %s', async (_name, reply, thrown) => {
+    ['the generic error for a body without a message', { status: 500, json: { error: 'x' } }, 'Some Error Happened'],
+    ['the generic error for a proxy’s HTML page', { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }, 'Some Error Happened'],
+    ['the generic error for an empty 502', { status: 502, text: '' }, 'Some Error Happened'],
+  ])('throws %s', async (_name, reply, shown) => {
     fake.next(reply);
-    await expect(new TopTenService().getTopBurgers()).rejects.toEqual(thrown);
+    expect(await new TopTenService().getTopBurgers().catch(failureText)).toBe(shown);
   });
 
   it('a record of the wrong shape reaches the caller as a type error', async () => {
@@ -472,6 +474,26 @@ describe('orders', () => {
     fake.next(okEnvelope({ serial: 'K-1', price: 1 }));
     await new OrderService().createOrder(lines, '', type, '');
     expect((fake.last.body as { type: string }).type).toBe(word);
+  });
+
+  it('createOrder keeps one Idempotency-Key per attempt: across a lost answer and a reload, renewed once answered or changed', async () => {
+    const keyOf = () => fake.last.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+    fake.next(new TypeError('Failed to fetch'));
+    await new OrderService().createOrder(lines, '', OrderType.pickup, '').catch(() => undefined);
+    const first = keyOf();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // A new service, as after a reload, reads the attempt from the store.
+    fake.next(okEnvelope({ serial: 'K-1', price: 1 }));
+    const service = new OrderService();
+    await service.createOrder(lines, '', OrderType.pickup, '');
+    expect(keyOf()).toBe(first);
+    fake.next(okEnvelope({ serial: 'K-2', price: 1 }));
+    await service.createOrder(lines, '', OrderType.pickup, '');
+    const afterAnswer = keyOf();
+    expect(afterAnswer).not.toBe(first);
+    fake.next(new TypeError('Failed to fetch'));
+    await service.createOrder(lines, 'another note', OrderType.pickup, '').catch(() => undefined);
+    expect(keyOf()).not.toBe(afterAnswer);
   });
 
   it('a placed order whose price is not a number still returns its serial, unreported', async () => {

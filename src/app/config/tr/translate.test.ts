@@ -7,7 +7,9 @@ import { currentLocale, deviceLanguageCode, tr, updateLocale } from './translate
 // The keys in the order the English table lists them; screens, the server
 // and stored data all rely on these exact spellings.
 const expectedKeys = [
-  'other_language', 'change_language', "your_device_doesn't _connected", 'choose_app_language',
+  'other_language', 'change_language', "your_device_doesn't _connected",
+  'request_timed_out', 'you_are_offline', 'try_again', 'could_not_load', 'placing_your_order', 'order_not_confirmed',
+  'choose_app_language',
   'ar', 'en', 'forget_password?', 'forget_password', 'kolvar_app', 'notifications', 'refresh',
   'sign_up', 'login', 'logout', 'skip', 'back', 'next', 'add_to_basket', 'your_basket_is_empty',
   'confirmed', 'reorder', 'cancel_order', 'order_accepted', 'egp', 'l.e', 'rate', 'noteVAT',

@@ -1,5 +1,6 @@
 import { devLog } from '../../../platform/log';
 import { Api, type ApiResponse } from '../../helpers/api_client';
+import { AttemptKey } from '../../helpers/attempt_key';
 import { readBool, readInt } from '../../helpers/json';
 import { parseModel } from '../../helpers/model';
 import { Prefs } from '../../helpers/prefs';
@@ -66,8 +67,14 @@ export class ProfileService {
     return dataList(await Api.get('profile/addresses', { attachToken: true }), (item) => parseModel(() => AddressModel.fromMap(item)));
   }
 
+  /** The same address sent again before an answer came is saved once. */
+  private readonly addressAttempts = new AttemptKey();
+
   async addAddress(address: AddressDto): Promise<void> {
-    expectOk(await Api.post('profile/address', { body: address.toMap() }));
+    const body = address.toMap();
+    const response = await Api.post('profile/address', { body, idempotencyKey: this.addressAttempts.keyFor(body) });
+    this.addressAttempts.answered();
+    expectOk(response);
   }
 
   async updateAddress(address: AddressDto, id: number): Promise<void> {

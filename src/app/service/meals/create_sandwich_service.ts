@@ -1,6 +1,7 @@
 import { devError } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigator';
 import { Api } from '../../helpers/api_client';
+import { AttemptKey } from '../../helpers/attempt_key';
 import type { CartModel } from '../../models/cart_model';
 import { CategoryWithProductsModel } from '../../models/category_with_products_model';
 import { MealModel } from '../../models/meal_model';
@@ -44,9 +45,14 @@ export class CreateSandwichService {
   }
 
   /** Creates a composed meal from the chosen items, in list order. */
+  /** The same meal sent again before an answer came is created once. */
+  private readonly mealAttempts = new AttemptKey();
+
   async createMeal(items: readonly CartModel[], name: string): Promise<MealModel> {
     const body = { name, items: items.map((line) => ({ item_id: line.meal.id, quantity: line.quantity })) };
-    return MealModel.fromJson(dataOf(await Api.post('create-meal', { body })));
+    const response = await Api.post('create-meal', { body, idempotencyKey: this.mealAttempts.keyFor(body) });
+    this.mealAttempts.answered();
+    return MealModel.fromJson(dataOf(response));
   }
 
   /** A combo is created as a meal of its picks. */

@@ -134,22 +134,22 @@ describe('GuestAuthDialog', () => {
 });
 
 describe('OverlayDialogPresenter', () => {
-  it('carries the controllers’ reports: "unauthenticated" to the guest prompt where asked, the rest to the error dialog', async () => {
+  it('carries the controllers’ reports: "unauthenticated" to the guest prompt, the rest to the error dialog', async () => {
     registerDialogPresenter(host);
     expect(registry.find(DialogPresenterToken)).toBeInstanceOf(OverlayDialogPresenter);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
-    Dialogs.report('unauthenticated', { guestPrompt: true });
+    Dialogs.report('unauthenticated');
     expect(host.entries.value[0]).toMatchObject({ barrierDismissible: false, dismissOnBack: false });
     render(<Host host={host} />);
     expect(screen.getByRole('button').textContent).toBe('Create Account');
 
     // A dialog is already open, so the default rule keeps the error out...
-    Dialogs.report(new Error('Server down'));
+    Dialogs.report('Server down');
     expect(host.entries.value).toHaveLength(1);
     // ...and lets it in once the prompt is gone.
     host.closeAll();
-    Dialogs.report(new Error('Server down'));
+    Dialogs.report('Server down');
     expect(host.entries.value).toHaveLength(1);
     await flush();
     expect(screen.getByText('Server down')).toBeTruthy();

@@ -250,14 +250,14 @@ describe('AuthController social sign-in', () => {
     expect(social.firebaseCredentials).toEqual([{ providerId: 'google.com', idToken: 'it', accessToken: 'at' }]);
   });
 
-  it('shows nothing when the Google flow is abandoned, and the failure when the provider refuses', async () => {
+  it('shows nothing when the Google flow is abandoned, and the generic error, not the provider’s code, when it refuses', async () => {
     const controller = openAuth();
     await controller.googleSignIn();
     expect(login.socialLogin).not.toHaveBeenCalled();
     expect(dialogs.errors).toEqual([]);
     social.googleOutcome = new Error('popup_failed_to_open');
     await controller.googleSignIn();
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['popup_failed_to_open']);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Some Error Happened']);
   });
 
   it('goes on with the server when Firebase refuses', async () => {
@@ -269,8 +269,8 @@ describe('AuthController social sign-in', () => {
   });
 
   it.each([
-    [{ status: 'cancelled' as const }, 'cancelled'],
-    [{ status: 'failed' as const, message: 'App not set up' }, 'App not set up'],
+    [{ status: 'cancelled' as const }, 'Some Error Happened'],
+    [{ status: 'failed' as const, message: 'App not set up' }, 'Some Error Happened'],
   ])('an unsuccessful Facebook flow %j shows %j', async (outcome, message) => {
     social.facebookOutcome = outcome;
     await openAuth().loginWithFacebook();
@@ -308,7 +308,7 @@ describe('AuthController social sign-in', () => {
     social.appleOutcome = { userIdentifier: 'a-1', email: 'a@x.com', givenName: null, familyName: null, identityToken: 't', authorizationCode: '' };
     login.socialLogin.mockRejectedValueOnce('We could not confirm your sign-in, please try again.');
     await controller.appleSignIn();
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['cancelled', 'We could not confirm your sign-in, please try again.']);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Some Error Happened', 'We could not confirm your sign-in, please try again.']);
     expect(controller.isLoading.value).toBe(false);
     expect(stack()).toEqual(['/auth']);
   });

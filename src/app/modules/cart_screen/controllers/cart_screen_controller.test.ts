@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { FcmConfigs } from '../../../../firebase_config';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
-import { currentLocale } from '../../../config/tr/translate';
+import { currentLocale, tr } from '../../../config/tr/translate';
 import { resetApiForTests, setFetchForTests } from '../../../helpers/api_client';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { EndPoints } from '../../../helpers/end_points';
@@ -386,7 +386,7 @@ describe('placing an order', () => {
   it.each([
     { name: 'a guest sees the sign-in prompt', token: undefined, reply: undefined, prompts: 1, errors: [] as string[] },
     { name: 'a server refusal shows its message', token: 'tok', reply: failEnvelope(422, 'Kitchen is closed'), prompts: 0, errors: ['Kitchen is closed'] },
-    { name: 'a time-out is only logged', token: 'tok', reply: new DOMException('timed out', 'TimeoutError'), prompts: 0, errors: [] },
+    { name: 'no answer, twice, says the order could not be confirmed', token: 'tok', reply: new TypeError('Failed to fetch'), prompts: 0, errors: ['order_not_confirmed'] },
   ])('$name and keeps the basket', async ({ token, reply, prompts, errors }) => {
     setUp(token ? { token } : {});
     if (reply) fake.on('POST', 'order', reply);
@@ -395,10 +395,75 @@ describe('placing an order', () => {
     cart.orderType.value = OrderType.dining;
     await cart.submitOrderToKitchen();
     expect(dialogs.guestPrompts).toBe(prompts);
-    expect(dialogs.errors.map((error) => error.message)).toEqual(errors);
+    // Texts of the tables are looked up now that they are loaded; the server's pass as they are.
+    expect(dialogs.errors.map((error) => error.message)).toEqual(errors.map((text) => tr(text)));
     expect(storedLines()).toEqual([[7, 1]]);
     expect(paths()).toEqual(['/home']);
-    expect(cart.isLoading.value).toBe(false);
+    expect(cart.isPlacingOrder.value).toBe(false);
+  });
+
+  const orderRequests = () => fake.requests.filter((request) => request.path === 'order');
+  const keyOf = (request: RecordedRequest) => request.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+
+  it('asks again with the same key when the answer was lost, then opens the one order', async () => {
+    setUp({ token: 'tok' });
+    let asked = 0;
+    fake.on('POST', 'order', () => (++asked === 1 ? new TypeError('Failed to fetch') : okEnvelope({ serial: 'K-7', price: 45 })));
+    const cart = await newBasket();
+    await cart.addItem(burger);
+    cart.orderType.value = OrderType.pickup;
+    await cart.submitOrderToKitchen();
+    const [first, second] = orderRequests();
+    expect(orderRequests()).toHaveLength(2);
+    expect(keyOf(first)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keyOf(second)).toBe(keyOf(first));
+    expect(second.rawBody).toBe(first.rawBody);
+    expect(dialogs.errors).toEqual([]);
+    expect(appNavigator.currentRoute.argument).toBe('K-7');
+  });
+
+  it('retries an unconfirmed order as the same attempt, whatever changed in the basket meanwhile', async () => {
+    setUp({ token: 'tok' });
+    fake.on('POST', 'order', new TypeError('Failed to fetch'));
+    const cart = await newBasket();
+    await cart.addItem(burger);
+    cart.orderType.value = OrderType.pickup;
+    await cart.submitOrderToKitchen();
+    expect(dialogs.errors[0]).toMatchObject({ message: tr('order_not_confirmed'), options: { buttonText: tr('try_again') } });
+    await cart.addItem(fries);
+    fake.on('POST', 'order', okEnvelope({ serial: 'K-8', price: 45 }));
+    dialogs.errors[0].options?.onTap?.();
+    await vi.waitFor(() => expect(appNavigator.currentRoute.argument).toBe('K-8'));
+    const sent = orderRequests();
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent.map(keyOf)).size).toBe(1);
+    expect(sent[2].body).toMatchObject({ meals: [{ meal_id: 7, quantity: 1 }] });
+    // The fries were not in that order: they stay.
+    await vi.waitFor(() => expect(storedLines()).toEqual([[9, 1]]));
+  });
+
+  it('keeps what was put in the basket while the order was on its way, and takes out only what was sent', async () => {
+    setUp({ token: 'tok' });
+    const cart = await newBasket();
+    await cart.addItem(burger, { addQuantity: 2 });
+    let answer: (reply: FakeReply) => void = () => {};
+    fake.on('POST', 'order', okEnvelope({ serial: 'K-9', price: 90 }));
+    const held = new Promise<FakeReply>((resolve) => (answer = resolve));
+    setFetchForTests(async (url, init) => {
+      if (new URL(url).pathname.endsWith('/order')) fake.next(await held);
+      return fake.fetch(url, init);
+    });
+    cart.orderType.value = OrderType.pickup;
+    const placing = cart.submitOrderToKitchen();
+    await settle();
+    expect(cart.isPlacingOrder.value).toBe(true);
+    await cart.addItem(fries);
+    await cart.addItem(burger);
+    answer(okEnvelope({ serial: 'K-9', price: 90 }));
+    await placing;
+    expect(cart.basket.value.map((line) => [line.meal.id, line.quantity])).toEqual([[7, 1], [9, 1]]);
+    expect(storedLines()).toEqual([[7, 1], [9, 1]]);
+    expect(cart.isPlacingOrder.value).toBe(false);
   });
 });
 

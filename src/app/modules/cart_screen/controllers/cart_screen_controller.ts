@@ -9,7 +9,6 @@ import { tr } from '../../../config/tr/translate';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
 import { jsonText } from '../../../helpers/json';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
-import { isConnectionBroken } from '../../../helpers/retry';
 import { CartModel } from '../../../models/cart_model';
 import type { CheckoutResponse } from '../../../models/checkout_response';
 import type { MealModel } from '../../../models/meal_model';
@@ -23,6 +22,7 @@ import { sharedMarketingTool } from '../../../service/marketingTools/marketing_k
 import { OrderService } from '../../../service/order_service';
 import { piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
+import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from './order_placement';
 import { FocusHandle } from './focus_handle';
 
 /** How long after the app goes to the background the basket reminder comes. */
@@ -43,11 +43,6 @@ function isServerRefusal(error: unknown): boolean {
   if (error instanceof Error) return false;
   const text = failureText(error);
   return text !== 'unauthenticated' && text !== tr("your_device_doesn't _connected");
-}
-
-function isSocketOrTimeout(error: unknown): boolean {
-  if (isConnectionBroken(error)) return true;
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
 /**
@@ -114,6 +109,8 @@ export class CartScreenController extends Controller {
   readonly promoController = signal('');
   readonly noteController = signal('');
   readonly isLoading = signal(false);
+  /** An order of this basket is on its way to the server. */
+  readonly isPlacingOrder = signal(false);
   readonly basket = signal<readonly CartModel[]>([]);
   readonly promoMessage = signal<string | null>(null);
   readonly appliedPromo = signal<string | null>(null);
@@ -379,18 +376,48 @@ export class CartScreenController extends Controller {
 
   /** Places a pick-up or dine-in order and opens its kitchen tracking. */
   async submitOrderToKitchen(): Promise<void> {
-    if (this.isLoading.peek()) return; // one order per tap, however fast the taps
-    this.isLoading.value = true;
+    if (this.isPlacingOrder.peek()) return; // one order per tap, however fast the taps
+    await this.placeKitchenOrder({
+      lines: this.basket.peek(),
+      note: this.noteController.peek(),
+      type: this.orderType.peek(),
+      code: this.promoController.peek(),
+    });
+  }
+
+  private async placeKitchenOrder(order: OrderInputs): Promise<void> {
+    this.isPlacingOrder.value = true;
     try {
-      const serial = await this.orderService.createOrder(this.basket.peek(), this.noteController.peek(), this.orderType.peek(), this.promoController.peek());
+      const serial = await placeOrderOnce(this.orderService, order);
+      if (serial === undefined) {
+        reportOrderNotConfirmed(() => void this.placeKitchenOrder(order));
+        return;
+      }
       void appNavigator.open(RouteLinks.trackKitchenOrder(serial), serial);
-      void this.setToInitial();
+      void this.removeOrdered(order.lines);
     } catch (error) {
-      if (isSocketOrTimeout(error)) devError('placing the order', error);
-      else Dialogs.report(error, { guestPrompt: true, context: 'placing the order' });
+      Dialogs.report(error, { context: 'placing the order' });
     } finally {
-      this.isLoading.value = false;
+      this.isPlacingOrder.value = false;
     }
+  }
+
+  /**
+   * Takes the lines an order was placed with out of the basket. Meals put in
+   * while it was being placed stay, and so does a quantity added meanwhile.
+   */
+  async removeOrdered(ordered: readonly CartModel[]): Promise<void> {
+    let lines = [...this.basket.peek()];
+    for (const sent of ordered) {
+      const index = lines.findIndex((line) => line.equals(sent));
+      if (index < 0) continue;
+      const left = lines[index].quantity - sent.quantity;
+      lines = left > 0 ? lines.map((line, i) => (i === index ? line.copyWith(left) : line)) : lines.filter((_, i) => i !== index);
+    }
+    if (lines.length === 0) return this.setToInitial();
+    this.basket.value = lines;
+    this.setLocalCart();
+    await this.getTotalPrice();
   }
 
   /** Empties the basket after an order; the promo code, note and order type stay. */

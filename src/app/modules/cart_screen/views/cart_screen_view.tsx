@@ -195,6 +195,11 @@ export function CartScreenView() {
       </header>
       <div class="cart-screen__body">
         <OrderTypePicker initial={orderType} enabled onChange={(type) => (cart.orderType.value = type)} />
+        {cart.isPlacingOrder.value && (
+          <p class="cart-placing" role="status">
+            {tr('placing_your_order')}
+          </p>
+        )}
         <Card title={tr('order_details')}>
           {cart.isLoading.value ? (
             <div class="cart-card__loading">
@@ -218,7 +223,7 @@ export function CartScreenView() {
           </Card>
         )}
         <PaymentCard cart={cart} />
-        <CustomButton class="cart-wide-button cart-continue" loading={cart.isLoading.value} onPress={() => cart.placeOrder()}>
+        <CustomButton class="cart-wide-button cart-continue" loading={cart.isLoading.value || cart.isPlacingOrder.value} onPress={() => cart.placeOrder()}>
           {tr('continue')}
         </CustomButton>
       </div>

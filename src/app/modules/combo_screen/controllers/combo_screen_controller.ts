@@ -83,7 +83,7 @@ export class ComboScreenController extends Controller {
       this.combos.value = combos;
       this.comboPickers.value = combos.map((combo) => new ComboPickers(combo));
     } catch (error) {
-      Dialogs.report(error, { guestPrompt: true, context: 'loading the combo groups failed' });
+      Dialogs.report(error, { context: 'loading the combo groups failed' });
     } finally {
       this.isLoading.value = false;
     }
@@ -145,7 +145,7 @@ export class ComboScreenController extends Controller {
       builder?.setToInitial();
       void appNavigator.replaceAll(Routes.HOME, 0);
     } catch (error) {
-      Dialogs.report(error, { guestPrompt: true, context: 'creating the combo failed' });
+      Dialogs.report(error, { context: 'creating the combo failed' });
     } finally {
       this.isCreating.value = false;
     }

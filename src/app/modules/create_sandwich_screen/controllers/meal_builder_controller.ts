@@ -443,7 +443,7 @@ export abstract class MealBuilderController extends Controller {
       this.setToInitial();
       void appNavigator.replaceAll(Routes.HOME);
     } catch (error) {
-      Dialogs.report(error, { guestPrompt: true, context: 'creating the meal failed' });
+      Dialogs.report(error, { context: 'creating the meal failed' });
     } finally {
       this.isBusy.value = false;
     }

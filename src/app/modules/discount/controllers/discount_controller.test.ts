@@ -32,7 +32,7 @@ describe('DiscountController', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it('shows a failed load, such as a guest refused, in the error dialog', async () => {
+  it('sends a guest refused to the guest sign-in prompt', async () => {
     registry.put(CouponMealsService, {
       getCouponMeals: async () => {
         throw 'unauthenticated';
@@ -41,8 +41,8 @@ describe('DiscountController', () => {
     const controller = new DiscountController();
     controller.onInit();
     await flush();
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['unauthenticated']);
-    expect(dialogs.guestPrompts).toBe(0);
+    expect(dialogs.errors).toEqual([]);
+    expect(dialogs.guestPrompts).toBe(1);
     expect(controller.isLoading.value).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeConnectivity } from '../../../../platform/connectivity';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
@@ -11,6 +12,7 @@ import { MealDetailsController } from './meal_details_controller';
 
 let dialogs: RecordingDialogPresenter;
 let basket: RecordingBasket;
+let connectivity: FakeConnectivity;
 let requested: number[];
 let answer: (id: number) => Promise<MealModel>;
 
@@ -18,7 +20,7 @@ appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteR
 appNavigator.start('/home');
 
 beforeEach(() => {
-  ({ dialogs, basket } = browseSetUp());
+  ({ dialogs, basket, connectivity } = browseSetUp());
   updateLocale('en');
   requested = [];
   answer = async (id) => meal(id, 'Classic Burger', { items: ingredients(3) });
@@ -60,19 +62,28 @@ describe('MealDetailsController', () => {
     expect(controller.addCombo).toBe(combo);
   });
 
-  it.each(['', 'abc', '12;drop'])('an id "%s" that is not a number opens the error dialog without a request', async (id) => {
-    await openDetails(`/meal-details?id=${id}`);
+  it.each(['', 'abc', '12;drop'])('an id "%s" that is not a number fails on the screen, in customer words, without a request', async (id) => {
+    const controller = await openDetails(`/meal-details?id=${id}`);
     expect(requested).toEqual([]);
-    expect(dialogs.errors).toHaveLength(1);
+    expect(controller.loadFailure.text.value).toBe('Some Error Happened');
+    expect(controller.isLoading.value).toBe(false);
   });
 
-  it('a failed load opens the error dialog with the failure text', async () => {
+  it('a failed load stands on the screen with its text, no spinner, and loads again by itself once back online', async () => {
     answer = async () => {
       throw 'Meal not found.';
     };
     const controller = await openDetails('/meal-details?id=9');
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['Meal not found.']);
-    expect(controller.mealDetails.value).toBeNull();
+    expect([controller.loadFailure.text.value, controller.isLoading.value, controller.mealDetails.value]).toEqual(['Meal not found.', false, null]);
+    expect(dialogs.errors).toEqual([]);
+    answer = async (id) => meal(id, 'Classic Burger');
+    connectivity.emit('none');
+    await flush();
+    expect(requested).toEqual([9]);
+    connectivity.emit('wifi');
+    await flush();
+    expect(requested).toEqual([9, 9]);
+    expect([controller.loadFailure.text.value, controller.mealDetails.value?.name]).toEqual([null, 'Classic Burger']);
   });
 
   describe('the combo card', () => {

@@ -4,6 +4,7 @@ import { devError, devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
+import { LoadFailure } from '../../../helpers/load_failure';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
@@ -27,6 +28,7 @@ export class MealDetailsController extends Controller {
   readonly cartController: CartScreenController;
   readonly mealDetails = signal<MealModel | null>(null);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getMealDetails());
   /** The route this controller was made for. */
   readonly routeId: string | null;
 
@@ -44,25 +46,25 @@ export class MealDetailsController extends Controller {
 
   override onInit(): void {
     devLog(`Meal Details has combo ${this.addCombo}`);
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getMealDetails();
   }
 
   async getMealDetails(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       const text = this.mealId ?? '';
       // Digits only: anything else would not name a meal.
       if (!/^\d+$/.test(text)) throw new Error(`Invalid meal id: "${text}"`);
       this.mealDetails.value = await this.createSandwichService.getMealDetails(Number.parseInt(text, 10));
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the meal failed' });
+      this.loadFailure.fail(error, 'loading the meal failed');
     }
     const loaded = this.mealDetails.value;
-    if (loaded) {
-      // A combo is itself the meal with its sides: no combo of a combo.
-      this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza' && !loaded.isCombo;
-      this.isLoading.value = false;
-    }
+    // A combo is itself the meal with its sides: no combo of a combo.
+    if (loaded) this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza' && !loaded.isCombo;
+    this.isLoading.value = false;
   }
 
   increment(): void {

@@ -5,6 +5,7 @@ import { useRoute } from '../../../../platform/router_view';
 import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
 import { BackButton } from '../../../config/widgets/products/browse_page';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
@@ -41,6 +42,13 @@ export function MealDetailsView() {
     return (
       <div class="meal-details meal-details--loading">
         <AppLoadingWidget size={40} />
+      </div>
+    );
+  }
+  if (!meal && controller.loadFailure.text.value !== null) {
+    return (
+      <div class="meal-details">
+        <LoadFailureView failure={controller.loadFailure} withBack />
       </div>
     );
   }

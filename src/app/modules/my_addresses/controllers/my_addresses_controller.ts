@@ -61,7 +61,7 @@ export class MyAddressesController extends Controller {
       // With no default among them nothing is ticked: the customer picks one.
       this.selectedAddress.value = newestFirst.find((address) => address.isDefault) ?? null;
     } catch (error) {
-      if (request === this.fetchRequest) Dialogs.report(error, { guestPrompt: true, context: 'loading the addresses' });
+      if (request === this.fetchRequest) Dialogs.report(error, { context: 'loading the addresses' });
     } finally {
       if (request === this.fetchRequest) this.isLoading.value = false;
     }

@@ -1,3 +1,4 @@
+import { tr } from '../../../config/tr/translate';
 import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../platform/registry';
@@ -69,7 +70,7 @@ describe('MyMealsController', () => {
     const failed = await opened();
     expect(failed.userMeals.value).toEqual([]);
     expect(failed.isLoading.value).toBe(false);
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['unauthenticated']);
+    expect(dialogs.guestPrompts).toBe(1);
   });
 
   it('deleting the only meal empties the list, takes it out of the basket and closes the dialog with true', async () => {
@@ -129,12 +130,12 @@ describe('MyMealsController', () => {
 
   it.each([
     ['the server reason', async () => Promise.reject('Kitchen closed'), 'Kitchen closed'],
-    ['no meal at all', async () => undefined, 'The meal cannot be ordered now'],
+    ['no meal at all', async () => undefined, 'error_happend'],
   ])('a re-order refused with %s shows it over any open dialog', async (_, answer, message) => {
     availability = answer;
     const controller = await opened();
     await controller.reorderUserSandwich(controller.userMeals.value[0]);
     expect(basket.added).toEqual([]);
-    expect(dialogs.errors).toEqual([{ message, options: { multiDialog: true } }]);
+    expect(dialogs.errors).toEqual([{ message: tr(message), options: { multiDialog: true } }]);
   });
 });

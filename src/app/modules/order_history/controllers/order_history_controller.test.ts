@@ -60,7 +60,7 @@ describe('loading the history', () => {
     Prefs.useMemory({});
     const controller = await openHistory();
     expect(fake.requests).toEqual([]);
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['unauthenticated']);
+    expect(dialogs.guestPrompts).toBe(1);
     expect(controller.orders.value).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { OrderType } from '../../../config/constants/enums';
+import { NetworkFailure } from '../../../exceptions/network_failure';
 import { Prefs } from '../../../helpers/prefs';
 import { CartModel } from '../../../models/cart_model';
 import { Calculations, CheckoutResponse } from '../../../models/checkout_response';
@@ -97,8 +98,8 @@ describe('the breakdown', () => {
   });
 
   it.each([
-    ['a dropped connection is only logged', new TypeError('Failed to fetch'), []],
-    ['a time-out is only logged', Object.assign(new Error('timed out'), { name: 'TimeoutError' }), []],
+    ['a dropped connection is only logged', new NetworkFailure('connection', true), []],
+    ['a time-out is only logged', new NetworkFailure('timeout', true), []],
     ['anything else opens the error dialog', 'Please add an address first.', ['Please add an address first.']],
   ])('%s', async (_, failure, errors) => {
     orders.checkout = { fail: failure };
@@ -135,21 +136,56 @@ describe('placing the order', () => {
     expect(orders.orders).toHaveLength(1);
   });
 
-  it.each([
-    ['a dropped connection is only logged', new TypeError('Failed to fetch'), []],
-    ['"unauthenticated" opens the error dialog, not the sign-in prompt', 'unauthenticated', ['unauthenticated']],
-    ['a server refusal opens the error dialog', 'The kitchen is closed.', ['The kitchen is closed.']],
-  ])('%s, and the basket, note and code stay', async (_, failure, errors) => {
+  it.each<[string, unknown, string[], number]>([
+    ['"unauthenticated" opens the guest sign-in prompt', 'unauthenticated', [], 1],
+    ['a server refusal opens the error dialog', 'The kitchen is closed.', ['The kitchen is closed.'], 0],
+    ['no network before sending says so, without asking again', new NetworkFailure('offline', false), ["your device doesn't connected , please connect to internet"], 0],
+  ])('%s, and the basket, note and code stay', async (_, failure, errors, prompts) => {
     orders.order = { fail: failure };
     const controller = await newPlaceOrder();
     controller.noteController.value = 'Ring twice';
     await controller.finishOrder();
+    expect(orders.orders).toHaveLength(1);
     expect(fx.dialogs.errors.map((e) => e.message)).toEqual(errors);
-    expect(fx.dialogs.guestPrompts).toBe(0);
+    expect(fx.dialogs.guestPrompts).toBe(prompts);
     expect(stackPaths().at(-1)).toBe('/place-order');
     expect(cart.basket.value).toHaveLength(2);
     expect([controller.noteController.value, cart.promoController.value]).toEqual(['Ring twice', 'SAVE10']);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('asks again about an order whose answer was lost, and its tracking opens', async () => {
+    let asked = 0;
+    orders.order = async () => {
+      asked += 1;
+      if (asked === 1) throw new NetworkFailure('connection', true);
+      return 'KV-7';
+    };
+    const controller = await newPlaceOrder();
+    await controller.finishOrder();
+    expect(orders.orders).toHaveLength(2);
+    expect(orders.orders[1]).toEqual(orders.orders[0]);
+    expect(fx.dialogs.errors).toEqual([]);
+    expect([stackPaths().at(-1), topArgument()]).toEqual(['/track-your-order', 'KV-7']);
+  });
+
+  it('says it could not confirm an order still unanswered; its retry sends the same attempt and the button works again', async () => {
+    orders.order = { fail: new NetworkFailure('timeout', true) };
+    const controller = await newPlaceOrder();
+    controller.noteController.value = 'Ring twice';
+    await controller.finishOrder();
+    expect(orders.orders).toHaveLength(2);
+    expect(fx.dialogs.errors.map((e) => [e.message, e.options?.buttonText])).toEqual([[
+      'We could not confirm your order. Check your connection and try again: trying again will not place it twice.',
+      'Try Again',
+    ]]);
+    expect([controller.isLoading.value, cart.isPlacingOrder.value, cart.basket.value.length]).toEqual([false, false, 2]);
+    controller.noteController.value = 'changed meanwhile';
+    orders.order = 'KV-8';
+    fx.dialogs.errors[0].options?.onTap?.();
+    await settle();
+    expect(orders.orders.at(-1)?.note).toBe('Ring twice');
+    expect(topArgument()).toBe('KV-8');
   });
 
   it.each([

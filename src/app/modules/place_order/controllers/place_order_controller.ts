@@ -5,19 +5,15 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
 import { Dialogs } from '../../../helpers/dialogs';
-import { isConnectionBroken } from '../../../helpers/retry';
+import { NetworkFailure } from '../../../exceptions/network_failure';
 import type { CheckoutResponse } from '../../../models/checkout_response';
 import { RouteLinks } from '../../../routes/route_links';
 import { OrderService } from '../../../service/order_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import { piastresOf } from '../../../helpers/money';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from '../../cart_screen/controllers/order_placement';
 import { MyAddressesController } from '../../my_addresses/controllers/my_addresses_controller';
-
-function isSocketOrTimeout(error: unknown): boolean {
-  if (isConnectionBroken(error)) return true;
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
-}
 
 /** An amount of the breakdown in pounds, or null when it is missing or unreadable. */
 function amountOf(value: unknown): number | null {
@@ -83,7 +79,7 @@ export class PlaceOrderController extends Controller {
       if (request === this.discountRequest) this.checkout.value = checkout ?? null;
     } catch (error) {
       if (request !== this.discountRequest) return;
-      if (isSocketOrTimeout(error)) devError('price breakdown', error);
+      if (error instanceof NetworkFailure) devError('price breakdown', error);
       else Dialogs.report(error, { context: 'price breakdown' });
     }
   }
@@ -100,17 +96,27 @@ export class PlaceOrderController extends Controller {
       Dialogs.error(tr('please_add_address'), { title: tr('no_address') });
       return;
     }
+    await this.placeAttempt({ lines: cart.basket.peek(), note: this.noteController.peek(), type: cart.orderType.peek(), code: cart.promoController.peek() });
+  }
+
+  private async placeAttempt(order: OrderInputs): Promise<void> {
+    const cart = this.cartController;
     this.isLoading.value = true;
+    cart.isPlacingOrder.value = true;
     try {
-      const serial = await this.orderService.createOrder(cart.basket.peek(), this.noteController.peek(), cart.orderType.peek(), cart.promoController.peek());
+      const serial = await placeOrderOnce(this.orderService, order);
+      if (serial === undefined) {
+        reportOrderNotConfirmed(() => void this.placeAttempt(order));
+        return;
+      }
       this.serial.value = serial;
       void appNavigator.replace(RouteLinks.trackOrder(serial), serial);
-      void cart.setToInitial();
+      void cart.removeOrdered(order.lines);
     } catch (error) {
-      if (isSocketOrTimeout(error)) devError('placing the order', error);
-      else Dialogs.report(error, { context: 'placing the order' });
+      Dialogs.report(error, { context: 'placing the order' });
     } finally {
       this.isLoading.value = false;
+      cart.isPlacingOrder.value = false;
     }
   }
 }

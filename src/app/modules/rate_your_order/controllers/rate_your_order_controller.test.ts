@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConnectivityToken, type FakeConnectivity } from '../../../../platform/connectivity';
-import { registry } from '../../../../platform/registry';
+import { tr } from '../../../config/tr/translate';
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { RateModel } from '../../../models/rate_model';
 import { failEnvelope, okEnvelope, type FakeFetch, type RecordedRequest } from '../../../service/testing/fake_fetch';
@@ -119,19 +118,13 @@ describe('submitting', () => {
     expect(dialogs.errors.map((error) => error.message)).toEqual(['Try again', 'Thanks']);
   });
 
-  it('only logs a dropped connection and keeps the choices', async () => {
+  it('tells the customer about a dropped connection at once, sends the vote once, and keeps the choices', async () => {
     const controller = await openRating();
     controller.toggleRate(new RateModel(meal(controller, 7), true));
     fake.on('PUT', 'vote/31/7', new TypeError('Failed to fetch'));
-    const log = vi.mocked(console.log);
-    const sending = controller.rateListOrder();
-    // The client holds a broken request until the network comes back, then tries once more.
-    await vi.waitFor(() => expect(voteRequests()).toHaveLength(1));
-    (registry.find(ConnectivityToken) as FakeConnectivity).emit('wifi');
-    await sending;
-    expect(voteRequests()).toHaveLength(2);
-    expect(dialogs.errors).toEqual([]);
-    expect(log.mock.calls.flat().some((part) => String(part).startsWith('Socket exception: '))).toBe(true);
+    await controller.rateListOrder();
+    expect(voteRequests()).toHaveLength(1);
+    expect(dialogs.errors.map((e) => e.message)).toEqual([tr("your_device_doesn't _connected")]);
     expect(controller.rates.value).toHaveLength(1);
     expect(controller.isLoading.value).toBe(false);
   });

@@ -3,8 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { Dialogs, failureText } from '../../../helpers/dialogs';
-import { isConnectionBroken } from '../../../helpers/retry';
+import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import type { OrderModel } from '../../../models/order_model';
 import { RateModel } from '../../../models/rate_model';
@@ -21,10 +20,6 @@ const sameMeal = (meal: MealModel) => (rate: RateModel) => rate.meal.equals(meal
 export function earlierChoice(meal: MealModel): MealChoice {
   if (meal.vote === null) return null;
   return meal.vote ? 'like' : 'dislike';
-}
-
-function isTimeout(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
 }
 
 /** Likes and dislikes for the meals of one past order; nothing is sent before "submit". */
@@ -120,9 +115,7 @@ export class RateYourOrderController extends Controller {
       this.setToInitial();
       await this.getOrder();
     } catch (error) {
-      if (isConnectionBroken(error)) devLog(`Socket exception: ${failureText(error)}`);
-      else if (isTimeout(error)) devLog(`Timeout exception: ${failureText(error)}`);
-      else Dialogs.report(error, { context: 'sending the meal ratings' });
+      Dialogs.report(error, { context: 'sending the meal ratings' });
     } finally {
       this.isLoading.value = false;
     }

@@ -110,11 +110,11 @@ describe('loading', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it('shows "unauthenticated" as a plain error', async () => {
+  it('sends "unauthenticated" to the guest sign-in prompt', async () => {
     open(['unauthenticated']);
     await settle();
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['unauthenticated']);
-    expect(dialogs.guestPrompts).toBe(0);
+    expect(dialogs.errors).toEqual([]);
+    expect(dialogs.guestPrompts).toBe(1);
   });
 
   it('keeps the answer of the newest load when an older one arrives last', async () => {

@@ -1,3 +1,4 @@
+import { ConnectivityToken, FakeConnectivity } from '../../../../../platform/connectivity';
 import { vi } from 'vitest';
 import { registry } from '../../../../../platform/registry';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../../helpers/dialogs';
@@ -32,7 +33,7 @@ export class RecordingBasket {
 }
 
 /** A clean registry and store with recording dialogs and basket. */
-export function browseSetUp(prefs: Record<string, unknown> = {}): { dialogs: RecordingDialogPresenter; basket: RecordingBasket } {
+export function browseSetUp(prefs: Record<string, unknown> = {}): { dialogs: RecordingDialogPresenter; basket: RecordingBasket; connectivity: FakeConnectivity } {
   // The developer log is not under test here.
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -42,7 +43,8 @@ export function browseSetUp(prefs: Record<string, unknown> = {}): { dialogs: Rec
   registry.put(DialogPresenterToken, dialogs);
   const basket = new RecordingBasket();
   registry.put(CartScreenController, basket as unknown as CartScreenController);
-  return { dialogs, basket };
+  const connectivity = registry.put(ConnectivityToken, new FakeConnectivity('wifi')) as FakeConnectivity;
+  return { dialogs, basket, connectivity };
 }
 
 /** A promise resolved from outside, for answers that arrive out of order. */

@@ -1,0 +1,34 @@
+import '@preact/signals';
+import { Asset } from '../../../generated/assets';
+import type { LoadFailure } from '../../helpers/load_failure';
+import { tr } from '../tr/translate';
+import { assetUrl } from './asset_url';
+import { CenterEmptyState } from './center_empty_state';
+import { BackButton } from './products/browse_page';
+import './widgets.css';
+
+export interface LoadFailureViewProps {
+  failure: LoadFailure;
+  /** For a screen whose own bar is not shown while it failed. */
+  withBack?: boolean;
+}
+
+/** In place of a screen's content when its load failed: what happened, a retry and, where needed, a way back. */
+export function LoadFailureView({ failure, withBack = false }: LoadFailureViewProps) {
+  return (
+    <div class="load-failure" role="alert">
+      {withBack && (
+        <div class="load-failure__bar">
+          <BackButton />
+        </div>
+      )}
+      <CenterEmptyState
+        picture={<img src={assetUrl(Asset.images.svg.sad)} alt="" width={120} height={120} />}
+        title={tr('could_not_load')}
+        subtitle={failure.text.value ?? ''}
+        buttonLabel={tr('try_again')}
+        onButton={() => failure.retry()}
+      />
+    </div>
+  );
+}
