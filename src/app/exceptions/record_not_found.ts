@@ -4,4 +4,9 @@ export class RecordNotFound extends Error {
     super(message);
     this.name = 'RecordNotFound';
   }
+
+  /** The server's message is for the customer, unlike a developer's error text. */
+  override toString(): string {
+    return this.message;
+  }
 }
