@@ -51,12 +51,17 @@ export async function startJourney(env: Record<string, string> = {}): Promise<Jo
   const phone = devices['Pixel 5'];
   const shots = join('e2e', 'screenshots');
   mkdirSync(shots, { recursive: true });
+  // Anything the page policy blocks is a broken screen somewhere: the journey fails when it closes.
+  const blockedByPolicy: string[] = [];
   return {
     baseUrl,
     server,
     browser,
     async newPhone(locale = 'en-US') {
       const context = await browser.newContext({ ...phone, locale, baseURL: baseUrl, serviceWorkers: 'block' });
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) blockedByPolicy.push(message.text());
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('[page error]', error));
       return { context, page };
@@ -68,6 +73,7 @@ export async function startJourney(env: Record<string, string> = {}): Promise<Jo
       await browser.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (blockedByPolicy.length > 0) throw new Error(`The page policy blocked:\n${[...new Set(blockedByPolicy)].join('\n')}`);
     },
   };
 }

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.js';
@@ -97,5 +98,38 @@ describe('request guards', () => {
         expect(response.json().message).toBe('Unauthenticated.');
       }
     }
+  });
+});
+
+describe('slow clients', () => {
+  it('cuts off a body that trickles in and an idle kept-alive connection, while answering others', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'kolvar-app-'));
+    const timeouts = { headersMs: 300, requestMs: 600, idleMs: 5_000, keepAliveMs: 300 };
+    app = await buildApp({ ...configFromEnv({}), dataDir, staticDir: undefined, timeouts });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const opened = Date.now();
+    const closedAfter = (socket: Socket) => new Promise<number>((resolve) => socket.once('close', () => resolve(Date.now() - opened)));
+
+    // One byte every 100 ms never lets the connection fall idle, but the whole request takes too long.
+    const slow = connect(port, '127.0.0.1');
+    const slowClosed = closedAfter(slow);
+    slow.on('error', () => undefined); // the server may cut it mid-write
+    slow.write('POST /api/client/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+    const drip = setInterval(() => slow.writable && slow.write(' '), 100);
+
+    // Meanwhile another connection is answered, then closed once it waits too long for its next request.
+    const other = connect(port, '127.0.0.1');
+    const otherClosed = closedAfter(other);
+    let answer = '';
+    other.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    other.write('GET /api/client/system-settings HTTP/1.1\r\nHost: x\r\nConnection: keep-alive\r\n\r\n');
+
+    const [slowMs, otherMs] = await Promise.all([slowClosed, otherClosed]);
+    clearInterval(drip);
+    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    // Well before the idle limit: the request limit and the keep-alive limit did it.
+    expect(slowMs).toBeLessThan(timeouts.idleMs);
+    expect(otherMs).toBeLessThan(timeouts.idleMs);
   });
 });

@@ -1,15 +1,16 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { constants as zlib } from 'node:zlib';
-import { checkConfig, type ServerConfig } from './config.js';
+import { checkConfig, DEFAULT_TIMEOUTS, type ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import type { AppContext } from './app_context.js';
 import { ApiError, fail, messages } from './http/envelope.js';
 import { registerApiRoutes } from './routes/index.js';
-import { registerAppPages } from './http/app_pages.js';
+import { builtPages, registerAppPages } from './http/app_pages.js';
+import { registerSecurityHeaders } from './http/security_headers.js';
 import { refuseCoercedValues } from './http/plain_values.js';
 import { registerPublicOrigin } from './http/public_origin.js';
-import { policyRoutes } from './routes/policy.js';
+import { policyHtml, policyRoutes } from './routes/policy.js';
 import { mediaRoutes } from './media/routes.js';
 import { adminRoutes } from './routes/admin.js';
 
@@ -52,15 +53,22 @@ function loggerOptions(options: BuildOptions) {
 export async function buildApp(config: ServerConfig, options: BuildOptions = {}): Promise<FastifyInstance> {
   checkConfig(config);
   const db = openDatabase(config.dataDir);
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...config.timeouts };
   const app = Fastify({
     logger: loggerOptions(options),
     bodyLimit: 256 * 1024,
+    // A client that trickles its request, or holds a connection silent, is cut off rather than kept forever.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: Math.min(5_000, Math.ceil(timeouts.headersMs / 3)) },
   });
   const ctx: AppContext = { config, db };
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
-  registerPublicOrigin(app, config);
+  const publicOrigin = registerPublicOrigin(app, config);
+  await registerSecurityHeaders(app, config, { pages: [policyHtml('en'), policyHtml('ar'), ...builtPages(config)], publicOrigin });
   app.addHook('preValidation', refuseCoercedValues);
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown; code?: string }, request, reply) => {

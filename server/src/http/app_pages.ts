@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { ServerConfig } from '../config.js';
+
+/** The HTML pages of the build (the app, and any other entry it has), for the page policy's inline hashes. */
+export function builtPages(config: ServerConfig): string[] {
+  const root = config.staticDir ? resolve(config.staticDir) : undefined;
+  if (!root || !existsSync(root)) return [];
+  return (readdirSync(root, { recursive: true, encoding: 'utf8' }) as string[])
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => readFileSync(join(root, file), 'utf8'));
+}
 
 /**
  * Serves the built app: its files, and its page for every route path, so a

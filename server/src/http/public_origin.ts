@@ -19,12 +19,15 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
 /**
  * Links to this server (pictures) are built on PUBLIC_URL, or the listening
  * address, never on the request's Host header, which any client can forge.
+ * Answers the origin's source for others that name it (the page's policy).
  */
-export function registerPublicOrigin(app: FastifyInstance, config: ServerConfig): void {
+export function registerPublicOrigin(app: FastifyInstance, config: ServerConfig): () => string {
   const configured = config.publicUrl === undefined ? undefined : originOf(config.publicUrl);
   let listening: string | undefined;
+  const origin = () => configured ?? (listening ??= listeningOrigin(app)) ?? '';
   app.decorateRequest('publicOrigin', '');
   app.addHook('onRequest', async (request) => {
-    request.publicOrigin = configured ?? (listening ??= listeningOrigin(app)) ?? '';
+    request.publicOrigin = origin();
   });
+  return origin;
 }

@@ -14,6 +14,10 @@ import { notificationsRoutes } from './notifications.js';
 
 /** Every endpoint under /api/client/. */
 export async function registerApiRoutes(app: FastifyInstance): Promise<void> {
+  // Answers here may carry a customer's data: no cache keeps them unless a route says otherwise.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+  });
   await app.register(systemSettingsRoutes);
   await app.register(authRoutes);
   await app.register(profileRoutes);
