@@ -91,4 +91,30 @@ describe('a first session', () => {
     await expect.poll(() => price(route(page, '/create-sandwich-screen'))).toBe(sandwichPrice);
     await context.close();
   });
+
+  it('starts where storage is refused, says once that nothing is remembered, and signs in to the home shell', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: refuse, configurable: true });
+      Object.defineProperty(window, 'indexedDB', { get: refuse, configurable: true });
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'English' }).click();
+    const auth = route(page, '/auth');
+    await auth.waitFor();
+    await expect.poll(() => page.locator('.overlay-message-bar').allTextContents()).toEqual([expect.stringContaining('basket and choices last only until you close it')]);
+    await journey.screenshot(page, 'blocked_storage_notice_en');
+    await page.locator('.overlay-message-bar').tap();
+    await auth.locator('#auth-phone').fill(phone);
+    await auth.locator('#auth-password').fill(password);
+    await auth.getByRole('button', { name: 'Login' }).click();
+    await route(page, '/home').waitFor();
+    await route(page, '/home').getByRole('button', { name: 'Burger' }).tap();
+    await expect.poll(() => stepLabel(route(page, '/create-sandwich-screen'))).toBe('Step 1 : Choose Your Bun');
+    expect(await page.locator('.overlay-message-bar').count()).toBe(0);
+    await context.close();
+  });
 });

@@ -13,6 +13,7 @@ import { OfflineNotice } from './app/config/widgets/offline_notice';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
 import { canRebuild } from './app/routes/route_links';
+import { announceUnavailableStorage } from './app/storage_notice';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
 
 /** Locale from the stored choice, else the device's. */
@@ -53,6 +54,7 @@ export function MyApp() {
   }, []);
   useEffect(() => {
     startNavigation();
+    const stopStorageNotice = announceUnavailableStorage();
     // After the first screen, so a launch message can navigate from it; the
     // push code loads apart, so the first screen does not wait for it.
     let disposed = false;
@@ -65,6 +67,7 @@ export function MyApp() {
     return () => {
       disposed = true;
       stopPush();
+      stopStorageNotice();
       devLog('Application Disposed');
     };
   }, []);

@@ -1,8 +1,8 @@
 import { registry } from './platform/registry';
 import { devError, devLog } from './platform/log';
 import { platformTikTok } from './platform/analytics/tiktok';
-import { LocalStoragePreferences } from './platform/preferences';
-import { IndexedDbTokenStore } from './platform/secure_token_store';
+import { browserPreferences } from './platform/preferences';
+import { IndexedDbTokenStore, TokenStoreWithFallback } from './platform/secure_token_store';
 import { Prefs } from './app/helpers/prefs';
 import { ConnectivityServices } from './app/helpers/connectivity_services';
 import { registerDialogPresenter } from './app/config/widgets/dialogs/overlay_dialog_presenter';
@@ -26,7 +26,7 @@ export async function boot(): Promise<void> {
   platformTikTok()
     .setUp()
     .then(devLog, (error: unknown) => devError('TikTok set-up failed', error));
-  await Prefs.open(new LocalStoragePreferences(), new IndexedDbTokenStore());
+  await Prefs.open(browserPreferences(), new TokenStoreWithFallback(new IndexedDbTokenStore()));
   registerDialogPresenter();
 
   registry.put(ConnectivityServices, new ConnectivityServices());

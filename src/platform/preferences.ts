@@ -1,4 +1,5 @@
 import { devLog } from './log';
+import { reportStorageUnavailable } from './storage_status';
 
 /**
  * The persistent key-value store behind the settings store. `load` gives
@@ -97,3 +98,32 @@ export class MemoryPreferences implements PreferencesBackend {
     return Promise.resolve();
   }
 }
+
+/**
+ * `localStorage` when the browser lets us read and write it; otherwise (a
+ * private mode or an in-app browser that blocks it) memory for this session.
+ */
+export function browserPreferences(storage: () => Storage = () => window.localStorage): PreferencesBackend {
+  try {
+    const local = storage();
+    const probe = 'kolvar.__probe';
+    local.setItem(probe, '1');
+    local.removeItem(probe);
+    const backend = new LocalStoragePreferences(local);
+    backend.load();
+    return backend;
+  } catch (error) {
+    reportStorageUnavailable('settings', error);
+    return new MemoryPreferences(readableValues(storage));
+  }
+}
+
+/** What can still be read where writing is refused; nothing where reading is refused too. */
+function readableValues(storage: () => Storage): Record<string, unknown> {
+  try {
+    return new LocalStoragePreferences(storage()).load();
+  } catch {
+    return {};
+  }
+}
+

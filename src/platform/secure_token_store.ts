@@ -1,4 +1,5 @@
 import { devLog } from './log';
+import { reportStorageUnavailable } from './storage_status';
 
 /** Where the bearer token is kept, out of the plain settings. "" means none. */
 export interface SecureTokenStore {
@@ -173,6 +174,41 @@ export class IndexedDbTokenStore implements SecureTokenStore {
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The secure store while it works; when it refuses a write (no IndexedDB,
+ * no WebCrypto outside a secure page, a blocked private mode) the token is
+ * kept in memory for this session, so signing in still works.
+ */
+export class TokenStoreWithFallback implements SecureTokenStore {
+  private memory: MemoryTokenStore | undefined;
+
+  constructor(private readonly secure: SecureTokenStore) {}
+
+  read(): Promise<string> {
+    return this.memory ? this.memory.read() : this.secure.read();
+  }
+
+  async write(token: string): Promise<void> {
+    if (this.memory) return this.memory.write(token);
+    try {
+      await this.secure.write(token);
+    } catch (error) {
+      reportStorageUnavailable('sign-in', error);
+      this.memory = new MemoryTokenStore(token);
+    }
+  }
+
+  async clear(): Promise<void> {
+    if (this.memory) return this.memory.clear();
+    try {
+      await this.secure.clear();
+    } catch (error) {
+      reportStorageUnavailable('sign-out', error);
+      this.memory = new MemoryTokenStore();
+    }
+  }
 }
 
 /** Keeps the token in memory (tests). */

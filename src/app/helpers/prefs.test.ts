@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStoragePreferences } from '../../platform/preferences';
-import { MemoryTokenStore } from '../../platform/secure_token_store';
+import { browserPreferences, LocalStoragePreferences } from '../../platform/preferences';
+import { resetStorageStatusForTests, storageStatus } from '../../platform/storage_status';
+import { MemoryTokenStore, TokenStoreWithFallback } from '../../platform/secure_token_store';
 import { PrefKeys, Prefs } from './prefs';
 
 describe('Prefs', () => {
@@ -129,7 +130,7 @@ describe('Prefs', () => {
     expect(Prefs.getString(PrefKeys.token)).toBe('');
   });
 
-  it('rejects the write promise when storage is full, keeping the value for this run', async () => {
+  it('keeps the value for this run when storage is full, and the write still completes', async () => {
     const full = new LocalStoragePreferences({
       ...localStorage,
       length: 0,
@@ -141,8 +142,71 @@ describe('Prefs', () => {
       removeItem: () => {},
       clear: () => {},
     } as Storage);
+    resetStorageStatusForTests();
     await Prefs.open(full, new MemoryTokenStore());
-    await expect(Prefs.setString(PrefKeys.basket, '[]')).rejects.toThrow('full');
+    await expect(Prefs.setString(PrefKeys.basket, '[]')).resolves.toBeUndefined();
     expect(Prefs.getString(PrefKeys.basket)).toBe('[]');
+    expect(storageStatus.unavailable.value).toBe(true);
+  });
+});
+
+describe('Prefs on blocked storage', () => {
+  /** A Storage whose chosen operations throw as a blocked private mode does. */
+  function blockedStorage(blocked: ('getItem' | 'setItem' | 'key')[], values: Record<string, string> = {}): Storage {
+    const map = new Map(Object.entries(values));
+    const refuse = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    return {
+      get length() {
+        return map.size;
+      },
+      key: blocked.includes('key') ? refuse : (i: number) => [...map.keys()][i] ?? null,
+      getItem: blocked.includes('getItem') ? refuse : (k: string) => map.get(k) ?? null,
+      setItem: blocked.includes('setItem') ? refuse : (k: string, v: string) => void map.set(k, v),
+      removeItem: (k: string) => void map.delete(k),
+      clear: () => map.clear(),
+    };
+  }
+
+  beforeEach(() => resetStorageStatusForTests());
+
+  it.each([
+    ['localStorage itself throws', () => blockedStorage(['getItem', 'setItem', 'key']), ''],
+    ['only writes throw; what was stored still reads', () => blockedStorage(['setItem'], { 'kolvar.lang': '"ar"' }), 'ar'],
+  ])('%s: the app runs on memory for the session and says so', async (_name, storage, lang) => {
+    await Prefs.open(browserPreferences(storage), new MemoryTokenStore());
+    expect(storageStatus.unavailable.value).toBe(true);
+    expect(Prefs.getString(PrefKeys.lang)).toBe(lang);
+    await expect(Prefs.setString(PrefKeys.lang, 'en')).resolves.toBeUndefined();
+    expect(Prefs.getString(PrefKeys.lang)).toBe('en');
+  });
+
+  it('reading the storage at all may throw (a sandboxed frame)', async () => {
+    const backend = browserPreferences(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await Prefs.open(backend, new MemoryTokenStore());
+    expect(storageStatus.unavailable.value).toBe(true);
+  });
+
+  it('a token store that refuses writes keeps the token in memory, so signing in still works', async () => {
+    const refusing = new MemoryTokenStore();
+    refusing.write = () => Promise.reject(new Error('indexedDB is not defined'));
+    const tokens = new TokenStoreWithFallback(refusing);
+    await Prefs.open(new LocalStoragePreferences(), tokens);
+    await expect(Prefs.setString(PrefKeys.token, 'secret')).resolves.toBeUndefined();
+    expect(Prefs.getString(PrefKeys.token)).toBe('secret');
+    await expect(tokens.read()).resolves.toBe('secret');
+    expect(storageStatus.unavailable.value).toBe(true);
+    await Prefs.clear();
+    await expect(tokens.read()).resolves.toBe('');
+  });
+
+  it('working storage reports nothing', async () => {
+    await Prefs.open(browserPreferences(() => localStorage), new MemoryTokenStore());
+    await Prefs.setString(PrefKeys.lang, 'en');
+    expect(localStorage.getItem('kolvar.lang')).toBe('"en"');
+    expect(storageStatus.unavailable.value).toBe(false);
   });
 });

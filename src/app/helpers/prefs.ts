@@ -1,5 +1,6 @@
 import { devLog } from '../../platform/log';
 import { MemoryPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { reportStorageUnavailable } from '../../platform/storage_status';
 import { MemoryTokenStore, type SecureTokenStore } from '../../platform/secure_token_store';
 
 /** Every key of the settings store. */
@@ -159,7 +160,7 @@ export class Prefs {
   static async clear(): Promise<void> {
     const store = Prefs.opened();
     store.values.clear();
-    await Promise.all([store.backend.clear(), store.tokenStore.clear()]);
+    await Promise.all([store.backend.clear().catch((error: unknown) => reportStorageUnavailable('clearing', error)), store.tokenStore.clear()]);
   }
 
   private static opened(): OpenStore {
@@ -185,6 +186,7 @@ export class Prefs {
       return store.tokenStore.write(value);
     }
     store.values.set(key, value);
-    return store.backend.write(key, value);
+    // Memory already holds it: a refused write must not stop what the customer is doing.
+    return store.backend.write(key, value).catch((error: unknown) => reportStorageUnavailable(`saving "${key}"`, error));
   }
 }

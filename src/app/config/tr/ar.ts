@@ -234,4 +234,5 @@ export const ar: Readonly<Record<string, string>> = {
   please_give_the_cashier_this_code: 'من فضلك أعطِ هذا الكود للكاشير',
   please_select_order_type: 'من فضلك اختر نوع الطلب',
   service_disabled: 'هذه الخدمة متوقفة حالياً.',
+  basket_not_remembered: 'هذا المتصفح لا يسمح للتطبيق بحفظ أي شيء: ستبقى سلتك واختياراتك حتى تغلقه فقط.',
 };

@@ -235,4 +235,5 @@ export const en: Readonly<Record<string, string>> = {
   please_give_the_cashier_this_code: 'Please give the cashier this code',
   please_select_order_type: 'Please Select Order Type',
   service_disabled: 'this service is disabled now.',
+  basket_not_remembered: 'This browser does not let the app save anything: your basket and choices last only until you close it.',
 };

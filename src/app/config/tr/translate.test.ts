@@ -52,7 +52,7 @@ const expectedKeys = [
   'أخرى', 'select_address_location', 'please_enter_address_location',
   'must_select_address_location', 'address_name_hint', 'contact_us', 'limit_of_meals',
   'error_happend', 'pick_up', 'din_in', 'casher_qr_code', 'please_give_the_cashier_this_code',
-  'please_select_order_type', 'service_disabled',
+  'please_select_order_type', 'service_disabled', 'basket_not_remembered',
 ];
 
 const placeholders = (text: string) => (text.match(/@[A-Za-z_]+/g) ?? []).sort();
