@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devices, type Page } from 'playwright-core';
@@ -21,6 +22,18 @@ let meals: MealModel[];
 
 const api = (path: string, options: { method?: string; body?: unknown; auth?: boolean } = {}) =>
   callApi(journey.baseUrl, path, { ...options, token: options.auth === false ? undefined : token });
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The accessibility rules axe-core finds broken on the page (WCAG A and AA). */
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe;
+    const result = await axe.run({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => (n as { target: string[] }).target.join(" ")).join(", ")}`);
+  });
+}
 
 const card = (page: Page, serial: string) => page.locator(`.kitchen-card[data-serial="${serial}"]`);
 const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
@@ -96,6 +109,7 @@ describe('kitchen console', () => {
     const text = await newCard.textContent();
     for (const part of ['Delivery', 'just now', `2 ×`, meals[0].name, 'Extra napkins, please', '12 Tahrir St, floor 3', 'Nour Hassan', 'Total']) expect(text).toContain(part);
     await journey.screenshot(staff.page, 'kitchen-board-new-en');
+    expect(await accessibilityViolations(staff.page)).toEqual([]);
 
     await card(staff.page, serial).getByRole('button', { name: 'Accept' }).click();
     await staff.page.locator('.kitchen-column[data-column="accepted"]').locator(`[data-serial="${serial}"]`).waitFor();
@@ -160,7 +174,7 @@ describe('kitchen console', () => {
     await card(staff.page, serial).getByPlaceholder(/سبب قصير/).fill('نفد الخبز');
     await journey.screenshot(staff.page, 'kitchen-cancel-form-ar');
     await card(staff.page, serial).getByRole('button', { name: 'إلغاء الطلب' }).click();
-    await staff.page.getByRole('tab', { name: /منتهية اليوم/ }).click();
+    await staff.page.getByRole('button', { name: /منتهية اليوم/ }).click();
     await staff.page.locator('.kitchen-column[data-column="done"]').locator(`[data-serial="${serial}"]`).getByText('نفد الخبز').waitFor();
     await journey.screenshot(staff.page, 'kitchen-board-done-ar');
     expect(((await api(`order/${serial}`)) as { status: string }).status).toBe('Canceled');

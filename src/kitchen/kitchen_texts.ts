@@ -1,3 +1,5 @@
+import { formatAmount } from '../app/helpers/money';
+
 /** The console's words in its two languages. */
 export type KitchenLanguage = 'en' | 'ar';
 
@@ -151,5 +153,5 @@ export function timeSince(language: KitchenLanguage, placedAt: number, now: numb
 
 /** "115.00 EGP": the app's money form, in the console's language. */
 export function money(language: KitchenLanguage, amount: number): string {
-  return `${amount.toFixed(2)} ${kitchenText(language, 'egp')}`;
+  return `${formatAmount(amount)} ${kitchenText(language, 'egp')}`;
 }

@@ -61,29 +61,27 @@ function SignIn({ controller }: { controller: KitchenController }) {
 function Tabs({ controller }: { controller: KitchenController }) {
   const columns = controller.columns.value;
   return (
-    <div class="kitchen-tabs" role="tablist">
+    <nav class="kitchen-tabs" aria-label={controller.t('title')}>
       {COLUMNS.map((column) => (
         <button
           key={column}
           type="button"
-          role="tab"
-          id={`tab-${column}`}
           aria-controls={`column-${column}`}
-          aria-selected={controller.tab.value === column}
+          aria-pressed={controller.tab.value === column}
           class="kitchen-tabs__tab"
           onClick={() => (controller.tab.value = column)}
         >
           {controller.t(`col_${column}`)} <span class="kitchen-tabs__count">{columns[column].length}</span>
         </button>
       ))}
-    </div>
+    </nav>
   );
 }
 
 function BoardColumn({ controller, column }: { controller: KitchenController; column: Column }) {
   const orders = controller.columns.value[column];
   return (
-    <section class="kitchen-column" id={`column-${column}`} data-column={column} role="tabpanel" aria-labelledby={`column-${column}-title`}>
+    <section class="kitchen-column" id={`column-${column}`} data-column={column} aria-labelledby={`column-${column}-title`}>
       <h2 class="kitchen-column__title" id={`column-${column}-title`}>
         {controller.t(`col_${column}`)} <span class="kitchen-tabs__count">{orders.length}</span>
       </h2>
