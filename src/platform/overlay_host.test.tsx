@@ -53,6 +53,17 @@ describe('OverlayHost', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it.each([
+    ['its given label', { label: 'Menu' }, () => <h2>Ignored</h2>, 'Menu'],
+    ['its first heading', {}, () => <><p>Body first</p><h2>Are you sure?</h2></>, 'Are you sure?'],
+    ['its message when it has no heading', {}, () => <><img alt="" /><p>No connection</p></>, 'No connection'],
+  ])('names a dialog by %s', (_, options, content, name) => {
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => void overlays.openDialog(content, options));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
   it('Escape acts as back on the top dialog', () => {
     const overlays = new Overlays();
     render(<OverlayHost overlays={overlays} />);

@@ -1,5 +1,5 @@
 import '@preact/signals';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { overlays as processOverlays, type MessageEntry, type OverlayEntry, type Overlays } from './overlays';
 import './overlay_host.css';
 
@@ -29,6 +29,16 @@ function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays:
     return () => document.removeEventListener('focusin', keepFocus);
   }, [top]);
 
+  // Without a given label the dialog is named by its own title, whatever its content draws.
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element || entry.label) return;
+    const title = element.querySelector('h1, h2, h3, h4, h5, h6') ?? element.querySelector('p');
+    if (!title) return element.removeAttribute('aria-labelledby');
+    title.id ||= `overlay-title-${entry.id}`;
+    element.setAttribute('aria-labelledby', title.id);
+  });
+
   const sheet = entry.kind === 'sheet';
   const style: Record<string, string> = {};
   if (!sheet && !entry.fullScreen && entry.verticalInsetFraction !== undefined) {
@@ -50,7 +60,7 @@ function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays:
         if (event.target === event.currentTarget) overlays.barrierTapped(entry.id);
       }}
     >
-      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" tabIndex={-1}>
+      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" aria-label={entry.label} tabIndex={-1}>
         {entry.render()}
       </div>
     </div>

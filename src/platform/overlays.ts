@@ -9,11 +9,15 @@ export interface DialogOptions {
   /** Fraction of the screen height kept free above and below the dialog. */
   verticalInsetFraction?: number;
   fullScreen?: boolean;
+  /** What assistive technology calls the dialog; absent: its first heading, else its first paragraph. */
+  label?: string;
 }
 
 export interface BottomSheetOptions {
   /** Largest height of the sheet as a fraction of the screen height. */
   maxHeightFraction?: number;
+  /** As for dialogs. */
+  label?: string;
 }
 
 export interface DialogHandle {
@@ -31,6 +35,7 @@ export interface OverlayEntry {
   readonly verticalInsetFraction?: number;
   readonly fullScreen: boolean;
   readonly maxHeightFraction?: number;
+  readonly label?: string;
   readonly handle: DialogHandle;
 }
 
@@ -75,6 +80,7 @@ export class Overlays {
       dismissOnBack: options.dismissOnBack ?? true,
       verticalInsetFraction: options.verticalInsetFraction,
       fullScreen: options.fullScreen ?? false,
+      label: options.label,
     });
   }
 
@@ -84,6 +90,7 @@ export class Overlays {
       dismissOnBack: true,
       fullScreen: false,
       maxHeightFraction: options.maxHeightFraction,
+      label: options.label,
     });
   }
 

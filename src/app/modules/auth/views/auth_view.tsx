@@ -69,10 +69,12 @@ export function AuthView() {
   };
 
   return (
-    <div class="auth">
+    <main class="auth">
       <div class="auth__hero" style={{ backgroundImage: `url(${assetUrl(Asset.images.loginBg)})` }} />
       <div class="auth__content">
-        <img class="auth__logo" src={assetUrl(Asset.images.logoText)} alt={tr('kolvar_app')} width={288} height={91} />
+        <h1 class="auth__heading">
+          <img class="auth__logo" src={assetUrl(Asset.images.logoText)} alt={tr('kolvar_app')} width={288} height={91} />
+        </h1>
         <div class="auth__panel">
           <div class="auth__tabs" role="tablist">
             <button type="button" role="tab" aria-selected={isLogin} class={`auth__tab${isLogin ? ' auth__tab--active' : ''}`} onClick={() => controller.toggleLogin(true)}>
@@ -144,6 +146,6 @@ export function AuthView() {
           </form>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

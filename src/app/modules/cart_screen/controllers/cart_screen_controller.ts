@@ -361,6 +361,11 @@ export class CartScreenController extends Controller {
     Prefs.setString(PrefKeys.basket, text).catch((error: unknown) => devError('storing the basket failed', error));
   }
 
+  /** The way on from an empty basket: the home shell on its menu tab. */
+  openMenu(): void {
+    void appNavigator.replaceAll(Routes.HOME);
+  }
+
   placeOrder(): void {
     const type = offeredOrderType(this.orderType.peek(), this.systemSettings);
     if (type === null) {

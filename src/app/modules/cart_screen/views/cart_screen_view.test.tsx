@@ -87,6 +87,17 @@ describe('basket screen', () => {
     expect(await screen.findByPlaceholderText('Type Your Note Here ...')).not.toBeNull();
   });
 
+  it('an empty basket says so, leads back to the menu and offers no promo code or continue', () => {
+    const cart = basketWith([]);
+    const openMenu = vi.spyOn(cart, 'openMenu').mockImplementation(() => {});
+    render(<CartScreenView />);
+    expect(screen.getByRole('heading', { name: 'Your Basket is Empty' })).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Promo Code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Browse the Menu' }));
+    expect(openMenu).toHaveBeenCalledOnce();
+  });
+
   it('raises and lowers a line with its controls', async () => {
     const cart = basketWith([new CartModel(meal(1, '10'), 2)]);
     render(<CartScreenView />);

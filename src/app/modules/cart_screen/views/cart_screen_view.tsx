@@ -10,11 +10,14 @@ import { fontCss } from '../../../config/theme/app_theme';
 import { currentLocale, tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
+import { assetUrl } from '../../../config/widgets/asset_url';
+import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { CartModel } from '../../../models/cart_model';
 import type { MealModel } from '../../../models/meal_model';
+import { Asset } from '../../../../generated/assets';
 import { Routes } from '../../../routes/app_routes';
 import { MenuIcon } from '../../home/views/widgets/menu_icon';
 import { extrasColor } from '../../menu_screen/controllers/menu_screen_controller';
@@ -178,8 +181,9 @@ export function CartScreenView() {
   const basket = cart.basket.value;
   const orderType = cart.orderType.value;
   const arabic = currentLocale.value === 'ar';
+  const empty = basket.length === 0 && !cart.isLoading.value && !cart.isPlacingOrder.value;
   return (
-    <div
+    <main
       class="cart-screen"
       onPointerDown={(event) => {
         // A tap outside the promo input takes the focus from it.
@@ -193,40 +197,50 @@ export function CartScreenView() {
         <h1 class="cart-screen__title">{tr('basket')}</h1>
         <span class="cart-screen__bar-side" />
       </header>
-      <div class="cart-screen__body">
-        <OrderTypePicker initial={orderType} enabled onChange={(type) => (cart.orderType.value = type)} />
-        {cart.isPlacingOrder.value && (
-          <p class="cart-placing" role="status">
-            {tr('placing_your_order')}
-          </p>
-        )}
-        <Card title={tr('order_details')}>
-          {cart.isLoading.value ? (
-            <div class="cart-card__loading">
-              <AppLoadingWidget size={32} />
-            </div>
-          ) : basket.length === 0 ? (
-            <p class="cart-card__empty">{tr('empty')}</p>
-          ) : (
-            <div class="cart-lines">
-              {basket.map((line) => (
-                <BasketLine key={`${line.meal.id}-${line.meal.type ?? ''}`} line={line} cart={cart} arabic={arabic} />
-              ))}
-            </div>
+      {empty ? (
+        <div class="cart-screen__empty">
+          <CenterEmptyState
+            picture={<img src={assetUrl(Asset.images.svg.cart)} alt="" width={160} height={160} />}
+            title={tr('your_basket_is_empty')}
+            subtitle={tr('basket_empty_hint')}
+            buttonLabel={tr('browse_menu')}
+            onButton={() => cart.openMenu()}
+          />
+        </div>
+      ) : (
+        <div class="cart-screen__body">
+          <OrderTypePicker initial={orderType} enabled onChange={(type) => (cart.orderType.value = type)} />
+          {cart.isPlacingOrder.value && (
+            <p class="cart-placing" role="status">
+              {tr('placing_your_order')}
+            </p>
           )}
-        </Card>
-        {basket.length > 0 && <ExtrasCard />}
-        <PromoCard cart={cart} />
-        {orderType !== OrderType.delivery && (
-          <Card>
-            <CustomTextField controller={cart.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
+          <Card title={tr('order_details')}>
+            {cart.isLoading.value ? (
+              <div class="cart-card__loading">
+                <AppLoadingWidget size={32} />
+              </div>
+            ) : (
+              <div class="cart-lines">
+                {basket.map((line) => (
+                  <BasketLine key={`${line.meal.id}-${line.meal.type ?? ''}`} line={line} cart={cart} arabic={arabic} />
+                ))}
+              </div>
+            )}
           </Card>
-        )}
-        <PaymentCard cart={cart} />
-        <CustomButton class="cart-wide-button cart-continue" loading={cart.isLoading.value || cart.isPlacingOrder.value} onPress={() => cart.placeOrder()}>
-          {tr('continue')}
-        </CustomButton>
-      </div>
-    </div>
+          {basket.length > 0 && <ExtrasCard />}
+          <PromoCard cart={cart} />
+          {orderType !== OrderType.delivery && (
+            <Card>
+              <CustomTextField controller={cart.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
+            </Card>
+          )}
+          <PaymentCard cart={cart} />
+          <CustomButton class="cart-wide-button cart-continue" loading={cart.isLoading.value || cart.isPlacingOrder.value} onPress={() => cart.placeOrder()}>
+            {tr('continue')}
+          </CustomButton>
+        </div>
+      )}
+    </main>
   );
 }

@@ -162,7 +162,7 @@ export function BuilderScreen({ controller, titleKey, nameKey, plusWhenChosen }:
   }
 
   return (
-    <div class="builder">
+    <main class="builder">
       <header class="builder__bar">
         <button type="button" class="builder__close" aria-label={tr('go_home')} onClick={goHome}>
           <CloseGlyph size={24} />
@@ -173,6 +173,6 @@ export function BuilderScreen({ controller, titleKey, nameKey, plusWhenChosen }:
         </span>
       </header>
       {body}
-    </div>
+    </main>
   );
 }

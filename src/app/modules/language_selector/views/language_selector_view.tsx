@@ -11,7 +11,7 @@ export function LanguageSelectorView() {
   const controller = useController(LanguageSelectorController);
   const choosing = controller.choosing.value;
   return (
-    <div class="language-selector">
+    <main class="language-selector">
       <div class="language-selector__hero" style={{ backgroundImage: `url(${assetUrl(Asset.images.loginBg)})` }} />
       <div class="language-selector__content">
         <img class="language-selector__logo" src={assetUrl(Asset.images.logoText)} alt={tr('kolvar_app')} width={288} height={96} />
@@ -36,6 +36,6 @@ export function LanguageSelectorView() {
           })}
         </div>
       </div>
-    </div>
+    </main>
   );
 }

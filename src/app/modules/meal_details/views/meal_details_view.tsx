@@ -40,9 +40,9 @@ export function MealDetailsView() {
 
   if (loading) {
     return (
-      <div class="meal-details meal-details--loading">
+      <main class="meal-details meal-details--loading">
         <AppLoadingWidget size={40} />
-      </div>
+      </main>
     );
   }
   if (!meal && controller.loadFailure.text.value !== null) {
@@ -56,7 +56,7 @@ export function MealDetailsView() {
   const name = meal ? mealName(meal) : '';
   const description = meal ? mealDescription(meal) : '';
   return (
-    <div class="meal-details">
+    <main class="meal-details">
       <section class="meal-details__hero">
         <div class="meal-details__hero-bar">
           <BackButton light />
@@ -85,6 +85,6 @@ export function MealDetailsView() {
         onAdd={() => void controller.addToBasket()}
       />
       <BasketFooter />
-    </div>
+    </main>
   );
 }

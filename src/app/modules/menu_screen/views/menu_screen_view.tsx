@@ -55,7 +55,7 @@ export function MenuScreenView() {
   const extras = controller.mealsExtras.value;
 
   return (
-    <div class="menu-screen">
+    <main class="menu-screen">
       <header class="menu-screen__bar">
         <span class="menu-screen__bar-side">
           <MenuIcon />
@@ -123,6 +123,6 @@ export function MenuScreenView() {
         </Section>
       </PullToRefresh>
       <GoToCartFooter />
-    </div>
+    </main>
   );
 }

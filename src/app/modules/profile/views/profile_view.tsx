@@ -65,7 +65,7 @@ const entries: { label: string; open: () => void }[] = [
 export function ProfileView() {
   const controller = useController(ProfileController);
   return (
-    <div class="profile">
+    <main class="profile">
       <section class="profile__card">
         <header class="profile__bar">
           <button type="button" class="profile__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
@@ -86,6 +86,6 @@ export function ProfileView() {
           </button>
         ))}
       </nav>
-    </div>
+    </main>
   );
 }

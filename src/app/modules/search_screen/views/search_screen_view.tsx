@@ -151,6 +151,7 @@ export function SearchScreenView() {
   return (
     <div class="search-screen">
       <main class="search-screen__results">
+        <h1 class="visually-hidden">{tr('search')}</h1>
         <SearchResultsListView controller={controller} />
       </main>
       {open && <div class="search-screen__scrim" onClick={() => controller.searchBarController.value.close()} />}
