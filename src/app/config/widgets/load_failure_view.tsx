@@ -1,8 +1,6 @@
 import '@preact/signals';
-import { Asset } from '../../../generated/assets';
 import type { LoadFailure } from '../../helpers/load_failure';
 import { tr } from '../tr/translate';
-import { assetUrl } from './asset_url';
 import { CenterEmptyState } from './center_empty_state';
 import { BackButton } from './products/browse_page';
 import './widgets.css';
@@ -13,7 +11,10 @@ export interface LoadFailureViewProps {
   withBack?: boolean;
 }
 
-/** In place of a screen's content when its load failed: what happened, a retry and, where needed, a way back. */
+/**
+ * In place of a screen's content when its load failed: what happened, a retry
+ * and, where needed, a way back. No picture: offline, it could not load either.
+ */
 export function LoadFailureView({ failure, withBack = false }: LoadFailureViewProps) {
   return (
     <div class="load-failure" role="alert">
@@ -23,7 +24,6 @@ export function LoadFailureView({ failure, withBack = false }: LoadFailureViewPr
         </div>
       )}
       <CenterEmptyState
-        picture={<img src={assetUrl(Asset.images.svg.sad)} alt="" width={120} height={120} />}
         title={tr('could_not_load')}
         subtitle={failure.text.value ?? ''}
         buttonLabel={tr('try_again')}
