@@ -88,9 +88,9 @@ export function actionsFor(order: Pick<KitchenOrder, 'status' | 'type'>): Kitche
     case 'Accepted':
       return [order.type === 'delivery' ? 'out-for-delivery' : 'ready', 'cancel'];
     case 'Ready':
-      return ['delivered', 'cancel'];
+      return order.type === 'delivery' ? [] : ['delivered', 'cancel'];
     case 'Delivering':
-      return ['delivered'];
+      return order.type === 'delivery' ? ['delivered'] : [];
     default:
       return [];
   }
