@@ -6,6 +6,7 @@ import { OverlayHost } from './platform/overlay_host';
 import { registry } from './platform/registry';
 import { RouterView } from './platform/router_view';
 import { devError, devLog } from './platform/log';
+import { afterFirstScreen } from './platform/after_first_screen';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
@@ -56,14 +57,17 @@ export function MyApp() {
     startNavigation();
     const stopStorageNotice = announceUnavailableStorage();
     // After the first screen, so a launch message can navigate from it; the
-    // push code loads apart, so the first screen does not wait for it.
+    // push code loads apart and later, so the first screen does not wait for it.
     let disposed = false;
     let stopPush = () => {};
-    import('./app/push/push_setup')
-      .then(({ startPushListeners }) => {
-        if (!disposed) stopPush = startPushListeners();
-      })
-      .catch((error: unknown) => devError('push listeners', error));
+    afterFirstScreen(() => {
+      if (disposed) return;
+      import('./app/push/push_setup')
+        .then(({ startPushListeners }) => {
+          if (!disposed) stopPush = startPushListeners();
+        })
+        .catch((error: unknown) => devError('push listeners', error));
+    });
     return () => {
       disposed = true;
       stopPush();

@@ -18,27 +18,39 @@ import { UserSelectionService } from './app/service/menus/user_selection_service
 import { OrderService } from './app/service/order_service';
 import { ComboService } from './app/service/menus/combo_service';
 
-/** Opens the settings store and creates the long-lived services, in start-up order. */
+/**
+ * Opens the settings store and registers the long-lived services, in
+ * start-up order. Each is created at its first use, so a start does the work
+ * of only what its first screen asks for.
+ */
 export async function boot(): Promise<void> {
-  // Runs alongside the rest of start-up, and loads apart from the first screen.
-  void import('./firebase_config').then(({ FcmConfigs }) => FcmConfigs.intialize());
-  // A vendor script must not hold up the first screen.
-  platformTikTok()
-    .setUp()
-    .then(devLog, (error: unknown) => devError('TikTok set-up failed', error));
   await Prefs.open(browserPreferences(), new TokenStoreWithFallback(new IndexedDbTokenStore()));
   registerDialogPresenter();
 
   registry.put(ConnectivityServices, new ConnectivityServices());
-  registry.put(MarketingKingEventsService, new MarketingKingEventsService());
-  registry.put(CreateSandwichService, new CreateSandwichService());
-  registry.put(LoginService, new LoginService());
-  registry.put(ProfileService, new ProfileService());
-  registry.put(RegisterService, new RegisterService());
-  registry.put(TopTenService, new TopTenService());
-  registry.put(MainMenuService, new MainMenuService());
-  registry.put(CouponMealsService, new CouponMealsService());
-  registry.put(UserSelectionService, new UserSelectionService());
-  registry.put(OrderService, new OrderService());
-  registry.put(ComboService, new ComboService());
+  registry.lazyPut(MarketingKingEventsService, () => new MarketingKingEventsService());
+  registry.lazyPut(CreateSandwichService, () => new CreateSandwichService());
+  registry.lazyPut(LoginService, () => new LoginService());
+  registry.lazyPut(ProfileService, () => new ProfileService());
+  registry.lazyPut(RegisterService, () => new RegisterService());
+  registry.lazyPut(TopTenService, () => new TopTenService());
+  registry.lazyPut(MainMenuService, () => new MainMenuService());
+  registry.lazyPut(CouponMealsService, () => new CouponMealsService());
+  registry.lazyPut(UserSelectionService, () => new UserSelectionService());
+  registry.lazyPut(OrderService, () => new OrderService());
+  registry.lazyPut(ComboService, () => new ComboService());
+}
+
+/**
+ * The outside services the first screen does not need: local notification
+ * set-up (with its push code) and the TikTok SDK. Started, never waited for;
+ * a failure is only logged.
+ */
+export function startOutsideServices(): void {
+  import('./firebase_config')
+    .then(({ FcmConfigs }) => FcmConfigs.intialize())
+    .catch((error: unknown) => devError('notification set-up failed', error));
+  platformTikTok()
+    .setUp()
+    .then(devLog, (error: unknown) => devError('TikTok set-up failed', error));
 }

@@ -3,10 +3,12 @@ import { CrashReporterToken, ConsoleCrashReporter, installGlobalErrorHandlers } 
 import { registry } from './platform/registry';
 import { devError } from './platform/log';
 import { Flavor, FlavorConfig } from './app/helpers/flavor_config';
-import { boot } from './inject';
+import { boot, startOutsideServices } from './inject';
+import { afterFirstScreen } from './platform/after_first_screen';
 import { Prefs } from './app/helpers/prefs';
 import { loadMessages } from './app/config/tr/messages';
-import { startLanguageCode } from './app/config/tr/translate';
+import { startLanguageCode, updateLocale } from './app/config/tr/translate';
+import { startFirstScreenRequests } from './app/routes/first_screen_requests';
 
 /** Shown instead of a blank page when start-up itself fails. */
 function renderStartFailure(root: HTMLElement): void {
@@ -37,9 +39,18 @@ export async function main(): Promise<void> {
   shell.catch(() => undefined); // reported below, once start-up awaits it
   try {
     await boot();
-    const [{ App }] = await Promise.all([shell, loadMessages(startLanguageCode(Prefs.getString('lang')))]);
+    const language = startLanguageCode(Prefs.getString('lang'));
+    // The language is known: the first screen's lists can leave now, in it.
+    updateLocale(language);
+    startFirstScreenRequests(location);
+    const [{ App }] = await Promise.all([shell, loadMessages(language)]);
     render(h(App, {}), root);
-    void import('./platform/service_worker_registration').then((worker) => worker.registerServiceWorker());
+    afterFirstScreen(() => {
+      startOutsideServices();
+      import('./platform/service_worker_registration')
+        .then((worker) => worker.registerServiceWorker())
+        .catch((error: unknown) => devError('service worker registration', error));
+    });
   } catch (error) {
     reporter.recordError(error, { fatal: true, reason: 'start-up failed' });
     devError('start-up failed', error);

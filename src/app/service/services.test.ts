@@ -518,3 +518,22 @@ describe('orders', () => {
     expect(line).not.toContain(storedToken);
   });
 });
+
+describe('menus asked for at start-up', () => {
+  it('hands each early request to the first screen that asks, once, and only in its language', async () => {
+    fake.on('GET', 'main-menu', () => okEnvelope([menuJson])).on('GET', 'meals-extra', () => okEnvelope([]));
+    MainMenuService.requestEarly(['main-menu', 'meals-extra']);
+    await vi.waitFor(() => expect(fake.requests.map((request) => request.path)).toEqual(['main-menu', 'meals-extra']));
+    const service = new MainMenuService();
+    expect(await service.getMenus()).toEqual([MainMenuesModel.fromJson(menuJson)]);
+    expect(fake.requests).toHaveLength(2);
+    // Taken: a refresh asks again.
+    await service.getMenus();
+    expect(fake.requests).toHaveLength(3);
+    // The language changed before the screen asked: the early answer is not the right one.
+    currentLocale.value = 'ar';
+    await service.getMenus({ route: 'meals-extra' });
+    expect(fake.requests).toHaveLength(4);
+    expect(fake.last.headers).toContainEqual(['X-localization', 'ar']);
+  });
+});

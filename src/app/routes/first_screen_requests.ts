@@ -1,0 +1,30 @@
+import { MainMenuService } from '../service/menus/main_menu_service';
+import { Routes } from './app_routes';
+import { firstRoute } from './first_route';
+
+/** The menu lists each first screen shows at once. */
+const listsOf: Readonly<Record<string, readonly string[]>> = {
+  [Routes.HOME]: ['main-menu', 'user-selection', 'meals-extra'],
+  [Routes.MAIN_MENU]: ['main-menu'],
+};
+
+/**
+ * The screen a start at `url` shows first: the linked route, or the
+ * first-screen rule at the app's root. A link that carries a query opens a
+ * tab or an action that may show other lists, so it gets none.
+ */
+export function firstScreenOf(url: { pathname: string; search: string }): string | undefined {
+  if (url.search !== '') return undefined;
+  return url.pathname === '/' ? firstRoute() : url.pathname;
+}
+
+/**
+ * Starts the requests for the lists the first screen shows, once the
+ * settings store is open and the language known, so they leave with the
+ * screen's code rather than after it has loaded and drawn.
+ */
+export function startFirstScreenRequests(url: { pathname: string; search: string }): void {
+  const screen = firstScreenOf(url);
+  const lists = screen === undefined ? undefined : listsOf[screen];
+  if (lists) MainMenuService.requestEarly(lists);
+}
