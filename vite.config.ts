@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -35,12 +36,33 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Fewer, larger chunks for what always loads together: a phone on HTTP/1.1
+ * opens six connections, so forty small files cost seven round trips where
+ * six cost one. The screens that open an app come first in their own chunks.
+ */
+const chunkOfModule = firstScreenChunks({
+  root: import.meta.dirname,
+  entry: 'src/production.ts',
+  shell: 'src/app.tsx',
+  screens: ['/language-selector', '/auth', '/main-menu', '/home'],
+});
+
 // The dev server proxies everything the reference server owns, so the app
 // always talks to its own origin, as it does in production.
 const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
 
 export default defineConfig({
-  plugins: [preact(), precompress()],
+  plugins: [
+    preact(),
+    firstScreenPreloads({
+      root: import.meta.dirname,
+      languages: { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' },
+      fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
+      pictures: { '/home': '/assets/images/main_menu.png', '/language-selector': '/assets/images/login_bg.png' },
+    }),
+    precompress(),
+  ],
   build: {
     target: 'es2020',
     sourcemap: false,
@@ -50,7 +72,10 @@ export default defineConfig({
       // The service worker is built beside the app and served from the root, so its scope is the whole app.
       // The kitchen console is a page of its own: the customer app never loads it.
       input: { main: 'index.html', kitchen: 'kitchen.html', sw: 'src/sw.ts' },
-      output: { entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js') },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+        codeSplitting: { groups: [{ name: chunkOfModule, debugName: 'first screens', includeDependenciesRecursively: false }] },
+      },
     },
   },
   server: {

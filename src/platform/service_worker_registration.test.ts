@@ -89,6 +89,8 @@ describe('registerServiceWorker', () => {
     expect(page(js + css)).toBe(page(css + js));
     expect(page(js + css)).not.toBe(page(js + '<link rel="stylesheet" href="/assets/main-DDD.css">'));
     expect(page(js + css)).toBe(page(js + css + '<link rel="icon" href="/assets/images/kolvar.png">'));
+    // The page's guess of its start screen differs by URL and storage, not by build.
+    expect(page(js + css)).toBe(page(js + css + '<link rel="modulepreload" href="/assets/first-home-EEE.js" data-first-screen>'));
   });
 });
 

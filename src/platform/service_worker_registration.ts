@@ -84,7 +84,7 @@ export function onNotificationClick(listener: NotificationClickListener): () => 
  */
 export function buildFingerprint(doc: Pick<Document, 'querySelectorAll'>): string {
   const urls = Array.from(
-    doc.querySelectorAll('script[src], link[rel="stylesheet"][href], link[rel="modulepreload"][href]'),
+    doc.querySelectorAll('script[src], link[rel="stylesheet"][href], link[rel="modulepreload"][href]:not([data-first-screen])'),
     (element) => element.getAttribute(element.tagName === 'SCRIPT' ? 'src' : 'href') ?? '',
   ).sort();
   // FNV-1a: enough to tell builds apart, not a security measure.

@@ -1,0 +1,252 @@
+// The build's part in getting the first screen on in two request waves: the
+// first screens' code in few chunks, and the page naming, before any script
+// runs, everything the screen its URL leads to will ask for.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** A row of the route table: its path with its wiring and view modules (absolute ids). */
+export interface RouteModules {
+  path: string;
+  binding: string;
+  view: string;
+}
+
+function resolveModule(dir: string, specifier: string): string {
+  for (const extension of ['.ts', '.tsx']) {
+    const file = resolve(dir, specifier + extension);
+    if (existsSync(file)) return file;
+  }
+  throw new Error(`route module ${specifier} not found`);
+}
+
+/** The route table's rows, read from its source (it loads each screen by a literal import). */
+export function readRouteTable(root: string): RouteModules[] {
+  const dir = resolve(root, 'src/app/routes');
+  const names = new Map([...readFileSync(resolve(dir, 'app_routes.ts'), 'utf8').matchAll(/(\w+): '(\/[\w-]*)'/g)].map((m) => [m[1], m[2]]));
+  const table = readFileSync(resolve(dir, 'app_pages.ts'), 'utf8');
+  const rows = [...table.matchAll(/path: Routes\.(\w+),\s*binding: \(\) => import\('([^']+)'\)[^\n]*\n\s*view: \(\) => import\('([^']+)'\)/g)];
+  if (rows.length === 0) throw new Error('no rows found in the route table');
+  return rows.map(([, name, binding, view]) => {
+    const path = names.get(name);
+    if (!path) throw new Error(`route ${name} has no path`);
+    return { path, binding: resolveModule(dir, binding), view: resolveModule(dir, view) };
+  });
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+export interface FirstScreenOptions {
+  root: string;
+  /** The start-up module the page loads. */
+  entry: string;
+  /** The shell the entry loads while the settings store opens. */
+  shell: string;
+  /** Screens that can be first, most common last; each gets one chunk of what only it (and later ones) need. */
+  screens: readonly string[];
+}
+
+/**
+ * The chunk name of a module for the bundler's code splitting: what the entry
+ * imports in one chunk, the shell's code in one, and each first screen's wiring and view, with what they
+ * import and nothing before them has, in one chunk each. Everything else is
+ * split as the bundler sees fit.
+ */
+export function firstScreenChunks({ root, entry, shell, screens }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
+  const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
+  let groups: Map<string, string> | undefined;
+  return (id, graph) => {
+    if (!groups) {
+      groups = new Map();
+      const taken = new Set<string>();
+      const assign = (name: string, roots: string[]) => {
+        for (const module of staticClosure(graph, roots)) {
+          if (taken.has(module)) continue;
+          taken.add(module);
+          groups!.set(module, name);
+        }
+      };
+      assign('start', [resolve(root, entry)]);
+      assign('shell', [resolve(root, shell)]);
+      for (const path of screens) {
+        const route = routes.get(path);
+        if (!route) throw new Error(`${path} is not in the route table`);
+        assign(`first${path.replace(/\//g, '-')}`, [route.binding, route.view]);
+      }
+    }
+    return groups.get(id) ?? null;
+  };
+}
+
+/** What the page's storage says, in the form the settings store keeps it. */
+type StoredValue = (key: string) => unknown;
+
+/**
+ * The route stack the app will start with at `path`, bottom first, as the
+ * navigator builds it from the first-screen rule: the home shell for a
+ * verified phone, else sign-in once a language is chosen, else the language
+ * selector; a linked route goes on top. (A token without a phone lives in
+ * IndexedDB, out of reach of this guess; such a start only preloads the
+ * sign-in code it then does not show.) Runs in the page, before any module:
+ * it must stay self-contained.
+ */
+export function guessStartStack(path: string, stored: StoredValue, isRoute: (path: string) => boolean): string[] {
+  const phone = stored('phone');
+  const initial = typeof phone === 'string' && phone !== '' && stored('verifiedAt') === true ? '/home' : stored('lang') ? '/auth' : '/language-selector';
+  return path !== '/' && path !== initial && isRoute(path) ? [initial, path] : [initial];
+}
+
+/** Files by index into `files`, to keep the page small. */
+interface StartFiles {
+  files: string[];
+  routes: Record<string, { binding: number[]; view: number[] }>;
+  languages: Record<string, number[]>;
+  fonts: Record<string, string>;
+  pictures: Record<string, string>;
+}
+
+/**
+ * Runs in the page: adds a modulepreload or preload for everything the
+ * start screen will load, so it all travels in the wave after the page. The
+ * links carry data-first-screen, so nothing mistakes them for the build's own.
+ */
+function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
+  let storage: Storage | undefined;
+  try {
+    storage = window.localStorage;
+  } catch {
+    storage = undefined;
+  }
+  const stored = (key: string): unknown => {
+    try {
+      const text = storage?.getItem(`kolvar.${key}`);
+      return text ? JSON.parse(text) : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const stack = guess(location.pathname, stored, (path) => path in data.routes);
+  const storedLang = stored('lang');
+  const lang = typeof storedLang === 'string' && storedLang ? storedLang : (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
+  const wanted = new Set<number>(data.languages[lang] ?? []);
+  stack.forEach((path, index) => {
+    const route = data.routes[path];
+    if (!route) return;
+    for (const file of route.binding) wanted.add(file);
+    // Only the top route is drawn at start; the ones below only wire up.
+    if (index === stack.length - 1) for (const file of route.view) wanted.add(file);
+  });
+  const add = (href: string, rel: string, as?: string, high?: boolean) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    if (as === 'font') link.crossOrigin = 'anonymous';
+    if (high) link.setAttribute('fetchpriority', 'high');
+    link.setAttribute('data-first-screen', '');
+    document.head.appendChild(link);
+  };
+  const top = stack[stack.length - 1];
+  if (data.pictures[top]) add(data.pictures[top], 'preload', 'image', true);
+  const font = data.fonts[lang] ?? data.fonts.en;
+  if (font) add(font, 'preload', 'font', true);
+  wanted.forEach((index) => {
+    const file = data.files[index];
+    if (file.endsWith('.css')) add(file, 'preload', 'style');
+    else add(file, 'modulepreload');
+  });
+}
+
+export interface PreloadOptions {
+  root: string;
+  /** The translation table modules by language code. */
+  languages: Record<string, string>;
+  /** A pattern of the body font's file by language code. */
+  fonts: Record<string, RegExp>;
+  /** The largest picture of a first screen (its public path), by route. */
+  pictures: Record<string, string>;
+}
+
+interface BundleChunk {
+  type: 'chunk';
+  fileName: string;
+  moduleIds: readonly string[];
+  imports: readonly string[];
+  isEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * Names in the page what the start screen of its URL loads: the chunks of
+ * its wiring and view and what they import, its translation table, its font
+ * and its largest picture, all asked for in the wave after the page.
+ */
+export function firstScreenPreloads({ root, languages, fonts, pictures }: PreloadOptions): Plugin {
+  return {
+    name: 'kolvar-first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        const page = context.chunk as unknown as BundleChunk | undefined;
+        // The customer app's page only; other pages of the build start no screen of it.
+        if (!bundle || !page || !context.filename.endsWith('/index.html')) return undefined;
+        const chunks = Object.values(bundle).filter((item): item is BundleChunk & (typeof bundle)[string] => item.type === 'chunk') as unknown as BundleChunk[];
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const chunkOf = (module: string) => {
+          const found = chunks.find((chunk) => chunk.moduleIds.includes(module));
+          if (!found) throw new Error(`no chunk holds ${module}`);
+          return found;
+        };
+        // The entry and what it imports are already in the page.
+        const inPage = new Set<string>();
+        const walk = (chunk: BundleChunk, into: Set<string>) => {
+          if (into.has(chunk.fileName) || inPage.has(chunk.fileName)) return;
+          into.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+          for (const imported of chunk.imports) {
+            const next = byFile.get(imported);
+            if (next) walk(next, into);
+          }
+        };
+        walk(page, inPage);
+        const files: string[] = [];
+        const indexOf = (file: string) => {
+          const at = files.indexOf(`/${file}`);
+          return at >= 0 ? at : files.push(`/${file}`) - 1;
+        };
+        const closure = (module: string) => {
+          const found = new Set<string>();
+          walk(chunkOf(module), found);
+          return [...found].map(indexOf);
+        };
+        const data: StartFiles = { files, routes: {}, languages: {}, fonts: {}, pictures };
+        for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view) };
+        for (const [code, module] of Object.entries(languages)) data.languages[code] = closure(resolve(root, module));
+        const assets = Object.keys(bundle);
+        for (const [code, pattern] of Object.entries(fonts)) {
+          const font = assets.find((file) => pattern.test(file));
+          if (!font) throw new Error(`no font file matches ${pattern}`);
+          data.fonts[code] = `/${font}`;
+        }
+        const code = `(${preloadStart.toString()})(${JSON.stringify(data)}, ${guessStartStack.toString()});`;
+        return [{ tag: 'script', children: code, injectTo: 'head' }];
+      },
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppPages } from '../../src/app/routes/app_pages';
+import { MemoryPreferences } from '../../src/platform/preferences';
+import { MemoryTokenStore } from '../../src/platform/secure_token_store';
+import { guessStartStack, readRouteTable } from '../../scripts/build/first_screen';
+
+/** The app's own first route for `values`, in a fresh process (it is computed once per process). */
+async function appFirstRoute(values: Record<string, unknown>): Promise<string> {
+  vi.resetModules();
+  const { Prefs } = await import('../../src/app/helpers/prefs');
+  const { firstRoute } = await import('../../src/app/routes/first_route');
+  await Prefs.open(new MemoryPreferences(values), new MemoryTokenStore());
+  return firstRoute();
+}
+
+describe('the route table as the build reads it', () => {
+  it('finds every row with its wiring and view', () => {
+    const rows = readRouteTable(process.cwd());
+    expect(rows.map((row) => row.path)).toEqual(AppPages.routes.map((route) => route.path));
+    const home = rows.find((row) => row.path === '/home');
+    expect(home?.binding).toMatch(/modules\/home\/bindings\/home_binding\.ts$/);
+    expect(home?.view).toMatch(/modules\/home\/views\/home_view\.tsx$/);
+  });
+});
+
+describe('the page guess of the start stack', () => {
+  const isRoute = (path: string) => AppPages.routes.some((route) => route.path === path);
+  // The stored states the first-screen rule tells apart (the token is out of the page's reach).
+  const cases: [string, Record<string, unknown>][] = [
+    ['first run', {}],
+    ['language chosen', { lang: 'en' }],
+    ['verified phone', { lang: 'ar', phone: '01012345678', verifiedAt: true }],
+    ['unverified phone', { lang: 'en', phone: '01012345678', verifiedAt: false }],
+  ];
+
+  it.each(cases)('agrees with the first-screen rule: %s', async (_name, values) => {
+    const first = await appFirstRoute(values);
+    const stored = (key: string) => values[key];
+    expect(guessStartStack('/', stored, isRoute)).toEqual([first]);
+    expect(guessStartStack('/main-menu', stored, isRoute)).toEqual([first, '/main-menu']);
+    expect(guessStartStack('/no-such-screen', stored, isRoute)).toEqual([first]);
+  });
+
+  it('does not stack a route on itself', () => {
+    expect(guessStartStack('/home', (key) => ({ phone: '010', verifiedAt: true })[key], isRoute)).toEqual(['/home']);
+  });
+});
