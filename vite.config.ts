@@ -45,6 +45,7 @@ const chunkOfModule = firstScreenChunks({
   root: import.meta.dirname,
   entry: 'src/production.ts',
   shell: 'src/app.tsx',
+  otherEntries: ['src/kitchen/main.tsx'],
   screens: ['/language-selector', '/auth', '/main-menu', '/home'],
 });
 

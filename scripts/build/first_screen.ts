@@ -56,23 +56,27 @@ export interface FirstScreenOptions {
   entry: string;
   /** The shell the entry loads while the settings store opens. */
   shell: string;
+  /** The build's other pages' entries: what they share with the app is one chunk of its own. */
+  otherEntries: readonly string[];
   /** Screens that can be first, most common last; each gets one chunk of what only it (and later ones) need. */
   screens: readonly string[];
 }
 
 /**
- * The chunk name of a module for the bundler's code splitting: what the entry
- * imports in one chunk, the shell's code in one, and each first screen's wiring and view, with what they
+ * The chunk name of a module for the bundler's code splitting: what the
+ * build's other pages import in one chunk, what the entry imports in one, the shell's code in one, and each first screen's wiring and view, with what they
  * import and nothing before them has, in one chunk each. Everything else is
  * split as the bundler sees fit.
  */
-export function firstScreenChunks({ root, entry, shell, screens }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
+export function firstScreenChunks({ root, entry, shell, otherEntries, screens }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
   let groups: Map<string, string> | undefined;
   return (id, graph) => {
     if (!groups) {
       groups = new Map();
-      const taken = new Set<string>();
+      // Entry modules stay in their own chunks: a chunk that holds one runs it.
+      const entries = [entry, ...otherEntries].map((file) => resolve(root, file));
+      const taken = new Set<string>(entries);
       const assign = (name: string, roots: string[]) => {
         for (const module of staticClosure(graph, roots)) {
           if (taken.has(module)) continue;
@@ -80,6 +84,7 @@ export function firstScreenChunks({ root, entry, shell, screens }: FirstScreenOp
           groups!.set(module, name);
         }
       };
+      for (const other of otherEntries) assign('shared', [resolve(root, other)]);
       assign('start', [resolve(root, entry)]);
       assign('shell', [resolve(root, shell)]);
       for (const path of screens) {
