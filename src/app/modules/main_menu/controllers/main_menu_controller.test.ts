@@ -76,14 +76,22 @@ describe('MainMenuController loads', () => {
     expect(controller.allMeals.value).toEqual([]);
   });
 
-  it('shows a failure in the error dialog and leaves the tab empty', async () => {
-    answers['main-menu'] = async () => {
+  it('a failed tab shows the failure and is left empty, not with the other tab\'s meals; a retry loads it', async () => {
+    const controller = await opened();
+    answers['main-menu-pizza'] = async () => {
       throw 'Server is down';
     };
-    const controller = await opened();
+    controller.changeIndex(1);
+    await flush();
     expect(dialogs.errors.map((e) => e.message)).toEqual(['Server is down']);
-    expect(controller.tabMenus.value).toEqual([]);
-    expect(controller.isLoading.value).toBe(false);
+    expect([controller.tabMenus.value, controller.selectedMenu.value, controller.allMeals.value]).toEqual([[], null, []]);
+    expect(registry.find(CategoriesController).selectedMenu.value).toBeNull();
+    expect([controller.loadFailed.value, controller.isLoading.value]).toEqual([true, false]);
+    answers['main-menu-pizza'] = async () => pizzaMenus;
+    controller.retry();
+    await flush();
+    expect(controller.loadFailed.value).toBe(false);
+    expect(controller.selectedMenu.value?.name).toBe('Classic Pizzas');
   });
 
   it('ignores the answer of a tab left before it arrived', async () => {

@@ -26,6 +26,8 @@ export class MainMenuController extends Controller {
   readonly mainMenuService: MainMenuService;
   readonly tabIndex = signal(0);
   readonly isLoading = signal(false);
+  /** The shown tab failed to load: it stays empty, with a retry. */
+  readonly loadFailed = signal(false);
   readonly tabRoutes = ['main-menu', 'main-menu-pizza'] as const;
   /** The newest load; an older answer arriving late must not fill the other tab. */
   #loadTicket = 0;
@@ -58,6 +60,7 @@ export class MainMenuController extends Controller {
     this.allMeals.value = [];
     this.searchResults.value = [];
     this.tabMenus.value = [];
+    this.loadFailed.value = false;
     this.isLoading.value = true;
     try {
       const menus = await this.mainMenuService.getMenus({ route: this.tabRoutes[index] });
@@ -73,10 +76,21 @@ export class MainMenuController extends Controller {
       this.allMeals.value = menus.flatMap((menu) => menu.meals);
       devLog(this.allMeals.value);
     } catch (error) {
-      if (ticket === this.#loadTicket) Dialogs.report(error, { context: 'loading the main menu failed' });
+      if (ticket === this.#loadTicket) {
+        // The other tab's category must not show under this tab's name.
+        this.selectedMenu.value = null;
+        registry.findOrPut(CategoriesController, () => new CategoriesController()).selectedMenu.value = null;
+        this.loadFailed.value = true;
+        Dialogs.report(error, { context: 'loading the main menu failed' });
+      }
     } finally {
       if (ticket === this.#loadTicket) this.isLoading.value = false;
     }
+  }
+
+  /** Loads the shown tab again. */
+  retry(): void {
+    void this.getMealsMenus(this.tabIndex.peek());
   }
 
   /** The search field's text changed. */
