@@ -104,9 +104,17 @@ describe('order history', () => {
     expect(await cards.nth(1).getByRole('button', { name: 'Dislike', exact: true }).getAttribute('aria-pressed')).toBe('true');
     await journey.screenshot(page, 'history-rate-en');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await eventually(() => page.locator('.dialog-card').textContent()).toContain('Thank you for your feedback!');
-    await page.locator('.dialog-card').getByRole('button').tap();
-    // Reloaded: every meal shows its rating and nothing is left to send.
+    // Thanks as good news, then back to the history the rating was opened from.
+    const thanks = page.locator('.dialog-card--success');
+    await eventually(() => thanks.textContent()).toContain('Thank you for your feedback!');
+    expect(await page.locator('.dialog-card img[src$="sad.svg"]').count()).toBe(0);
+    expect(await thanks.textContent()).not.toContain("We're sorry");
+    await journey.screenshot(page, 'history-rate-thanks-en');
+    await thanks.getByRole('button').tap();
+    await page.waitForURL(/\/order-history/);
+    // Opened again: every meal shows its rating and nothing is left to send.
+    await entry(page, serial).getByRole('button', { name: 'Rate' }).tap();
+    await page.waitForURL(/\/rate-your-order/);
     await eventually(() => page.locator('[aria-pressed="true"]').count()).toBe(2);
     expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
     const rated = (await api(`order/${serial}`)) as { meals: { id: number; vote?: number }[] };
@@ -139,6 +147,13 @@ describe('order history', () => {
     await eventually(() => page.locator('.rate-card').count()).toBe(2);
     await page.locator('.rate-card').first().locator('.rate-choice__button').first().tap();
     await journey.screenshot(page, 'history-rate-ar');
+    await page.locator('.rate-footer__submit').tap();
+    const thanks = page.locator('.dialog-card--success');
+    await thanks.waitFor();
+    expect(await page.locator('.dialog-card img[src$="sad.svg"]').count()).toBe(0);
+    await journey.screenshot(page, 'history-rate-thanks-ar');
+    await thanks.getByRole('button').tap();
+    await page.waitForURL(/\/order-history/);
     await context.close();
   });
 });

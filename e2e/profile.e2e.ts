@@ -164,6 +164,9 @@ describe('profile, password and wallet', () => {
     await deletion.locator('.delete-account__footer button').click();
     await dialog.locator('.delete-dialog .btn--filled').click();
     await page.getByRole('dialog').getByText(/سيتم حذف حسابك/).waitFor();
+    // Done, so good news: no apology and no sad face.
+    expect(await page.locator('.dialog-card--success').count()).toBe(1);
+    expect(await page.locator('.dialog-card img[src$="sad.svg"]').count()).toBe(0);
     await journey.screenshot(page, 'delete_account_done_ar');
     await page.getByRole('dialog').locator('button').last().click();
     await route(page, '/auth').waitFor();

@@ -21,6 +21,8 @@ export interface ErrorDialogOptions {
 export interface DialogPresenter {
   showError(message: string | undefined, options?: ErrorDialogOptions): void;
   showGuestAuth(): void;
+  /** Good news (a thank-you, a confirmation): no apology, no sad face. `onClose` runs once it is closed. */
+  showSuccess(message: string, options?: { onClose?: () => void }): void;
 }
 
 export const DialogPresenterToken = new InjectionToken<DialogPresenter>('DialogPresenter');
@@ -60,6 +62,10 @@ export const Dialogs = {
     registry.find(DialogPresenterToken).showGuestAuth();
   },
 
+  success(message: string, options?: { onClose?: () => void }): void {
+    registry.find(DialogPresenterToken).showSuccess(message, options);
+  },
+
   /** The common reporting pattern: logs the failure with its stack, then tells the customer. */
   report(error: unknown, options: { context?: string } = {}): void {
     devError(options.context ?? 'action failed', error);
@@ -71,6 +77,9 @@ export const Dialogs = {
 export class RecordingDialogPresenter implements DialogPresenter {
   readonly errors: { message: string | undefined; options?: ErrorDialogOptions }[] = [];
   guestPrompts = 0;
+  readonly successes: string[] = [];
+  /** Closes the success dialog at once, as a tap on its button would. */
+  closeSuccessAtOnce = true;
 
   showError(message: string | undefined, options?: ErrorDialogOptions): void {
     this.errors.push({ message, options });
@@ -78,5 +87,10 @@ export class RecordingDialogPresenter implements DialogPresenter {
 
   showGuestAuth(): void {
     this.guestPrompts += 1;
+  }
+
+  showSuccess(message: string, options?: { onClose?: () => void }): void {
+    this.successes.push(message);
+    if (this.closeSuccessAtOnce) options?.onClose?.();
   }
 }

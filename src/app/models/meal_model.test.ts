@@ -18,6 +18,7 @@ describe('MealModel.fromJson', () => {
     ['null Arabic description', { description: 'Beef', description_ar: null }, { descriptionAr: 'Beef' }],
     ['vote 1', { vote: 1 }, { vote: true }],
     ['vote 0', { vote: 0 }, { vote: false }],
+    ['vote 2', { vote: 2 }, { vote: false }],
     ['vote as text', { vote: '1' }, { vote: false }],
     ['vote true', { vote: true }, { vote: false }],
     ['no vote', {}, { vote: null }],

@@ -396,15 +396,23 @@ describe('account details', () => {
     expect(Prefs.getString('token')).toBe(storedToken);
   });
 
-  it('deleteAccount empties the store and shows the server message, whose button leads to sign-in', async () => {
+  it('deleteAccount empties the store and shows the server message as good news; closing it leads to sign-in', async () => {
     Prefs.useMemory({ token: storedToken, lang: 'ar', basket: '[]' });
     fake.next(okEnvelope(null, 'Your account was deleted'));
+    dialogs.closeSuccessAtOnce = false;
+    void appNavigator.replaceAll('/home');
+    const closing: (() => void)[] = [];
+    const show = dialogs.showSuccess.bind(dialogs);
+    dialogs.showSuccess = (message, options) => {
+      show(message, options);
+      if (options?.onClose) closing.push(options.onClose);
+    };
     await new LoginService().deleteAccount();
     expect([Prefs.getString('token'), Prefs.getString('lang'), Prefs.getString('basket')]).toEqual(['', '', '']);
-    expect(dialogs.errors).toHaveLength(1);
-    expect(dialogs.errors[0].message).toBe('Your account was deleted');
-    expect(dialogs.errors[0].options?.title).toBeUndefined();
-    dialogs.errors[0].options?.onTap?.();
+    expect(dialogs.successes).toEqual(['Your account was deleted']);
+    expect(dialogs.errors).toEqual([]);
+    expect(appNavigator.stack.value.map((entry) => entry.path)).toEqual(['/home']);
+    closing.forEach((close) => close());
     expect(appNavigator.stack.value.map((entry) => entry.path)).toEqual(['/auth']);
   });
 

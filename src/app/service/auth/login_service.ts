@@ -73,8 +73,9 @@ export class LoginService {
     if (response.statusCode !== 200) throw failureOf(response);
     const message = readValue(bodyMap(response), 'message');
     await Prefs.clear();
-    Dialogs.error(message === null ? undefined : jsonText(message), {
-      onTap: () => void appNavigator.replaceAll(Routes.AUTH),
+    // The deletion is done: the server's notice (when the account goes) is good news, not a failure.
+    Dialogs.success(message === null ? '' : jsonText(message), {
+      onClose: () => void appNavigator.replaceAll(Routes.AUTH),
     });
   }
 }

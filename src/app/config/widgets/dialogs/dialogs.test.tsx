@@ -9,6 +9,7 @@ import { updateLocale } from '../../tr/translate';
 import { ErrorBuilder } from './error_builder';
 import { GuestAuthDialog } from './guest_auth_dialog';
 import { OverlayDialogPresenter, registerDialogPresenter } from './overlay_dialog_presenter';
+import { SuccessDialog } from './success_dialog';
 
 /** Draws what the overlay host would: every open entry. */
 function Host({ host }: { host: Overlays }) {
@@ -26,6 +27,22 @@ afterEach(() => {
   cleanup();
   overlays.closeAll();
   registry.reset();
+});
+
+describe('SuccessDialog.open', () => {
+  it('shows the message under a check mark, without an apology or the sad face; "Got It" closes it, then onClose runs', async () => {
+    const onClose = vi.fn();
+    SuccessDialog.open('Thank you for your feedback!', onClose, host);
+    const view = render(<Host host={host} />);
+    expect(screen.getByRole('dialog', { name: 'Thank you for your feedback!' })).toBeTruthy();
+    expect(view.container.textContent).not.toContain("We're sorry");
+    expect(view.container.querySelector('img')).toBeNull();
+    expect(view.container.querySelector('svg.dialog-card__check')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Got It' }));
+    expect(host.isDialogOpen).toBe(false);
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ErrorBuilder.open', () => {

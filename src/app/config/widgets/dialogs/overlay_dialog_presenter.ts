@@ -3,6 +3,7 @@ import { registry } from '../../../../platform/registry';
 import { DialogPresenterToken, type DialogPresenter, type ErrorDialogOptions } from '../../../helpers/dialogs';
 import { ErrorBuilder, type DialogHost } from './error_builder';
 import { GuestAuthDialog } from './guest_auth_dialog';
+import { SuccessDialog } from './success_dialog';
 
 /** Shows the controllers' failures in the overlay host. */
 export class OverlayDialogPresenter implements DialogPresenter {
@@ -14,6 +15,10 @@ export class OverlayDialogPresenter implements DialogPresenter {
 
   showGuestAuth(): void {
     GuestAuthDialog.open(this.host);
+  }
+
+  showSuccess(message: string, options?: { onClose?: () => void }): void {
+    SuccessDialog.open(message, options?.onClose, this.host);
   }
 }
 

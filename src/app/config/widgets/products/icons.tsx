@@ -12,12 +12,13 @@ const shapes = {
   info: ['circle:12,12,10', 'path:M12 16v-4', 'path:M12 8h.01'],
   minus: ['path:M5 12h14'],
   plus: ['path:M5 12h14', 'path:M12 5v14'],
+  circleCheck: ['circle:12,12,10', 'path:m9 12 2 2 4-4'],
 } as const;
 
 export type IconName = keyof typeof shapes;
 
-function part(spec: string, index: number): JSX.Element {
-  const [kind, value] = spec.split(':') as [string, string];
+function part(shape: string, index: number): JSX.Element {
+  const [kind, value] = shape.split(':') as [string, string];
   if (kind === 'path') return <path key={index} d={value} />;
   const [a, b, c, d] = value.split(',').map(Number);
   if (kind === 'circle') return <circle key={index} cx={a} cy={b} r={c} />;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../../../platform/navigator';
 import { tr } from '../../../config/tr/translate';
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { RateModel } from '../../../models/rate_model';
 import { failEnvelope, okEnvelope, type FakeFetch, type RecordedRequest } from '../../../service/testing/fake_fetch';
-import { homeNavigator, mealJson, orderJson, orderOf, routeWith, setUpOrderTest, tearDownOrderTest } from '../../order_history/controllers/order_testing';
+import { homeNavigator, mealJson, orderJson, orderOf, setUpOrderTest, tearDownOrderTest } from '../../order_history/controllers/order_testing';
 import { RateYourOrderController } from './rate_your_order_controller';
 
 let fake: FakeFetch;
@@ -34,7 +35,9 @@ beforeEach(() => {
 afterEach(tearDownOrderTest);
 
 async function openRating(): Promise<RateYourOrderController> {
-  const controller = new RateYourOrderController(routeWith(orderOf(), '/rate-your-order'));
+  void appNavigator.open('/order-history');
+  void appNavigator.open('/rate-your-order', orderOf());
+  const controller = new RateYourOrderController();
   controller.onInit();
   await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   return controller;
@@ -75,7 +78,7 @@ describe('choosing', () => {
 });
 
 describe('submitting', () => {
-  it('sends one vote per choice in order, shows the last answer and reloads with every rating fixed', async () => {
+  it('sends one vote per choice in order, thanks in a success dialog, then returns to where the customer came from', async () => {
     const controller = await openRating();
     controller.toggleRate(new RateModel(meal(controller, 9), true));
     controller.toggleRate(new RateModel(meal(controller, 7), true));
@@ -85,7 +88,9 @@ describe('submitting', () => {
       ['vote/31/9', { vote: 1 }],
       ['vote/31/7', { vote: 0 }],
     ]);
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['Thanks for rating 7']);
+    expect(dialogs.successes).toEqual(['Thanks for rating 7']);
+    expect(dialogs.errors).toEqual([]);
+    expect(appNavigator.current.peek()?.path).toBe('/order-history');
     expect(controller.rates.value).toEqual([]);
     expect(controller.rateableMeals.value).toEqual([]);
     expect(choices(controller)).toEqual(['dislike', 'like', 'dislike']);
@@ -97,7 +102,7 @@ describe('submitting', () => {
     controller.toggleRate(new RateModel(meal(controller, 7), true));
     await Promise.all([controller.rateListOrder(), controller.rateListOrder()]);
     expect(voteRequests()).toEqual([['vote/31/7', { vote: 1 }]]);
-    expect(dialogs.errors).toHaveLength(1);
+    expect(dialogs.successes).toHaveLength(1);
   });
 
   it('after a refusal keeps the unsent choices and a retry sends only those', async () => {
@@ -115,7 +120,8 @@ describe('submitting', () => {
     fake.on('PUT', 'vote/31/9', okEnvelope(null, 'Thanks'));
     await controller.rateListOrder();
     expect(voteRequests().map(([path]) => path)).toEqual(['vote/31/7', 'vote/31/9', 'vote/31/9']);
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['Try again', 'Thanks']);
+    expect(dialogs.errors.map((error) => error.message)).toEqual(['Try again']);
+    expect(dialogs.successes).toEqual(['Thanks']);
   });
 
   it('tells the customer about a dropped connection at once, sends the vote once, and keeps the choices', async () => {

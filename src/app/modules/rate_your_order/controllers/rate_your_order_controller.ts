@@ -38,9 +38,13 @@ export class RateYourOrderController extends Controller {
   /** Choices the server accepted on this screen; fixed even before a reload brings their votes. */
   private readonly sent: RateModel[] = [];
 
+  /** The rating route this controller was made for. */
+  private readonly routeId: string | undefined;
+
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
     this.serial = serialOf(route);
+    this.routeId = route?.id;
   }
 
   override onInit(): void {
@@ -111,14 +115,19 @@ export class RateYourOrderController extends Controller {
         this.message.value = await this.orderService.rateOrderById(order, rate);
         this.settle(rate);
       }
-      Dialogs.error(this.message.peek());
+      const thanks = this.message.peek();
       this.setToInitial();
-      await this.getOrder();
+      // Done: once the thanks are read, back to where the customer came from.
+      Dialogs.success(thanks, { onClose: () => this.leave() });
     } catch (error) {
       Dialogs.report(error, { context: 'sending the meal ratings' });
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  private leave(): void {
+    if (this.routeId !== undefined && appNavigator.current.peek()?.id === this.routeId) appNavigator.back();
   }
 
   setToInitial(): void {
