@@ -345,7 +345,7 @@ describe('every other service operation against the reference server', () => {
 
     await new LoginService().deleteAccount();
     expect(Prefs.getString('token')).toBe('');
-    expect(dialogs.errors.at(-1)?.message).toMatch(/deleted/);
+    expect(dialogs.successes.at(-1)).toMatch(/deleted/);
     await expect(new LoginService().login('third-pass-3', phone)).resolves.toMatchObject({ name: 'Omar S.' });
   });
 });
