@@ -73,7 +73,15 @@ describe('sign-in and registration', () => {
     await verify.waitFor();
     await expect(verify.getByText('01012345671').isVisible()).resolves.toBe(true);
     await expect(verify.getByRole('timer').textContent()).resolves.toMatch(/^00 : [0-3]\d$/);
-    await typeCode(page, DEV_OTP_CODE);
+    // The first box has focus; the text message pasted into another box fills all four.
+    const boxes = verify.locator('.verify__box');
+    await expect(boxes.first().evaluate((box) => box === document.activeElement)).resolves.toBe(true);
+    await boxes.nth(2).evaluate((box, code) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', `Your Kolvar code is ${code}`);
+      box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, DEV_OTP_CODE);
+    await expect.poll(() => boxes.evaluateAll((all) => all.map((box) => (box as HTMLInputElement).value).join(''))).toBe(DEV_OTP_CODE);
     await journey.screenshot(page, 'verify_phone_en');
     await verify.getByRole('button', { name: 'Verify' }).click();
 

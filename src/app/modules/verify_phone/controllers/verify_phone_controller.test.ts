@@ -145,7 +145,9 @@ describe('VerifyPhoneController code boxes', () => {
     ['a pasted code fills every box', [[0, '1234']], ['1', '2', '3', '4'], 3],
     ['digits advance box by box', [[0, '1'], [1, '2']], ['1', '2', '', ''], 2],
     ['letters are dropped', [[0, 'a1b']], ['1', '', '', ''], 1],
-    ['a long paste stops at the last box', [[2, '98765']], ['', '', '9', '8'], 3],
+    ['a whole code given to a later box fills from the first', [[2, 'Code: 9876']], ['9', '8', '7', '6'], 3],
+    ['a long paste stops at the last box', [[0, '98765']], ['9', '8', '7', '6'], 3],
+    ['a part of a code goes from its box on', [[1, '98']], ['', '9', '8', ''], 3],
     ['clearing a box empties only it', [[0, '1234'], [1, '']], ['1', '', '3', '4'], 1],
   ] as const)('%s', (_, inputs, digits, nextFocus) => {
     const controller = openVerify(new ForgetPasswordModel('01012345678'));

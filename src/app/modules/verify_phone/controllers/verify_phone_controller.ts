@@ -67,7 +67,8 @@ export class VerifyPhoneController extends Controller {
 
   /**
    * Puts typed or pasted text into the boxes from `index` on (digits only) and
-   * returns the box to focus next.
+   * returns the box to focus next. A whole code (pasted, autofilled or read
+   * from the message) fills the boxes from the first, whichever box took it.
    */
   enterDigits(index: number, text: string): number {
     const next = [...this.digits.value];
@@ -77,7 +78,7 @@ export class VerifyPhoneController extends Controller {
       this.setDigits(next);
       return index;
     }
-    let at = index;
+    let at = typed.length >= CODE_LENGTH ? 0 : index;
     for (const digit of typed) {
       if (at >= CODE_LENGTH) break;
       next[at] = digit;

@@ -1,5 +1,6 @@
 import '@preact/signals';
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { receiveSmsCode } from '../../../../platform/sms_code';
 import { useController } from '../../../../platform/use_controller';
 import { Asset } from '../../../../generated/assets';
 import { tr } from '../../../config/tr/translate';
@@ -14,15 +15,41 @@ function CodeBoxes({ controller }: { controller: VerifyPhoneController }) {
   const digits = controller.digits.value;
   const focus = (index: number) => boxes.current[index]?.focus();
 
+  /** After a box took text: the keyboard goes once the code is whole, else the next box gets focus. */
+  const moveOn = (input: HTMLInputElement, next: number) => {
+    if (controller.code.peek().length === CODE_LENGTH) input.blur();
+    else focus(next);
+  };
+
   const onInput = (index: number, event: Event) => {
     const input = event.currentTarget as HTMLInputElement;
     const next = controller.enterDigits(index, input.value);
-    input.value = controller.digits.peek()[index];
-    if (input.value !== '') {
-      if (controller.code.peek().length === CODE_LENGTH) input.blur();
-      else focus(next);
-    }
+    // A whole code may have landed in one box: every box shows its own digit again.
+    boxes.current.forEach((box, at) => {
+      if (box) box.value = controller.digits.peek()[at];
+    });
+    if (input.value !== '') moveOn(input, next);
   };
+
+  const onPaste = (index: number, event: ClipboardEvent) => {
+    const text = event.clipboardData?.getData('text') ?? '';
+    event.preventDefault();
+    if (!/\d/.test(text)) return;
+    moveOn(event.currentTarget as HTMLInputElement, controller.enterDigits(index, text));
+  };
+
+  useEffect(() => {
+    // The customer starts typing at once; the code in the text message fills the boxes where the browser can read it.
+    focus(0);
+    const reading = new AbortController();
+    void receiveSmsCode(reading.signal).then((code) => {
+      if (code !== null && !reading.signal.aborted) {
+        controller.enterDigits(0, code);
+        boxes.current[0]?.blur();
+      }
+    });
+    return () => reading.abort();
+  }, [controller]);
 
   const onKeyDown = (index: number, event: KeyboardEvent) => {
     if (event.key === 'Backspace' && digits[index] === '' && index > 0) {
@@ -55,10 +82,11 @@ function CodeBoxes({ controller }: { controller: VerifyPhoneController }) {
           inputMode="numeric"
           pattern="[0-9]*"
           autocomplete={index === 0 ? 'one-time-code' : 'off'}
-          maxLength={index === 0 ? CODE_LENGTH : 1}
+          maxLength={CODE_LENGTH}
           value={digit}
           aria-label={`${index + 1}`}
           onInput={(event) => onInput(index, event)}
+          onPaste={(event) => onPaste(index, event)}
           onKeyDown={(event) => onKeyDown(index, event)}
           onFocus={(event) => (event.currentTarget as HTMLInputElement).select()}
         />
