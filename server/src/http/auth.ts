@@ -15,15 +15,26 @@ export interface Customer {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A token unused for this long signs nobody in; every use renews it. */
+export const TOKEN_LIFETIME_MS = 90 * DAY_MS;
+/** Renewal is written at most once a day per token, not on every request. */
+const RENEWAL_STEP_MS = DAY_MS;
+
 /**
  * Issues a new bearer token for the customer; only its digest is stored.
  * `passwordResetUntil` lets the token set a new password without the old one until then.
  */
-export function issueToken(app: FastifyInstance, customerId: number, passwordResetUntil?: Date): string {
+export function issueToken(app: FastifyInstance, customerId: number, passwordResetUntil?: Date, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  app.ctx.db
-    .prepare('INSERT INTO access_tokens (token_hash, customer_id, password_reset_until) VALUES (?, ?, ?)')
-    .run(hashToken(token), customerId, passwordResetUntil?.toISOString() ?? null);
+  const db = app.ctx.db;
+  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(new Date(now).toISOString());
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, password_reset_until, expires_at) VALUES (?, ?, ?, ?)').run(
+    hashToken(token),
+    customerId,
+    passwordResetUntil?.toISOString() ?? null,
+    new Date(now + TOKEN_LIFETIME_MS).toISOString(),
+  );
   return token;
 }
 
@@ -62,18 +73,25 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** The signed-in customer, or undefined for a guest or an unknown token. */
-export function optionalCustomer(app: FastifyInstance, request: FastifyRequest): Customer | undefined {
+/** The signed-in customer, or undefined for a guest or an unknown or lapsed token; a use renews the token. */
+export function optionalCustomer(app: FastifyInstance, request: FastifyRequest, now = Date.now()): Customer | undefined {
   const token = bearerToken(request);
   if (!token) return undefined;
+  const digest = hashToken(token);
   // Tokens are revoked on deletion; the extra conditions keep a stray one from reviving an account.
-  // Runs on every signed-in request: the statement is compiled once.
-  return sql(
+  // Runs on every signed-in request: the statements are compiled once.
+  const row = sql(
     app.ctx.db,
-    `SELECT c.id, c.name, c.phone, c.email, c.verified_at, c.created_at
+    `SELECT c.id, c.name, c.phone, c.email, c.verified_at, c.created_at, t.expires_at
      FROM access_tokens t JOIN customers c ON c.id = t.customer_id
-     WHERE t.token_hash = ? AND c.deletion_requested_at IS NULL AND c.purged_at IS NULL`,
-  ).get(hashToken(token)) as Customer | undefined;
+     WHERE t.token_hash = ? AND t.expires_at > ? AND c.deletion_requested_at IS NULL AND c.purged_at IS NULL`,
+  ).get(digest, new Date(now).toISOString()) as (Customer & { expires_at: string }) | undefined;
+  if (!row) return undefined;
+  const { expires_at: expiresAt, ...customer } = row;
+  if (Date.parse(expiresAt) < now + TOKEN_LIFETIME_MS - RENEWAL_STEP_MS) {
+    sql(app.ctx.db, 'UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?').run(new Date(now + TOKEN_LIFETIME_MS).toISOString(), digest);
+  }
+  return customer;
 }
 
 const signedInCustomers = new WeakMap<FastifyRequest, Customer>();

@@ -12,6 +12,8 @@ export interface OrderPush {
 }
 
 const TICKET_MS = 60_000;
+/** Streams one customer may hold open (a phone and a few tabs); a new one closes the oldest. */
+export const MAX_STREAMS_PER_CUSTOMER = 4;
 const HEARTBEAT_MS = 25_000;
 
 const digest = (ticket: string) => createHash('sha256').update(ticket).digest('hex');
@@ -44,6 +46,11 @@ export class PushHub<Message = OrderPush> {
 
   subscribe(customerId: number, stream: ServerResponse): void {
     const set = this.streams.get(customerId) ?? new Set();
+    // A set iterates in the order streams came, so the first is the oldest.
+    for (const oldest of [...set].slice(0, Math.max(0, set.size - MAX_STREAMS_PER_CUSTOMER + 1))) {
+      set.delete(oldest);
+      oldest.end();
+    }
     set.add(stream);
     this.streams.set(customerId, set);
     stream.on('close', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, registerCustomer, startTestServer, type TestServer } from '../accounts/test_app.js';
+import { TOKEN_LIFETIME_MS } from '../http/auth.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -83,6 +84,26 @@ describe('POST login', () => {
     const response = await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: 'secret-pass' } });
     expect(response.status).toBe(429);
     expect(response.body.message).toMatch(/try again/);
+  });
+});
+
+describe('token lifetime', () => {
+  it('lasts 90 days from its last use, and a lapsed token signs nobody in', async () => {
+    const token = await registerCustomer(server.app);
+    const db = server.app.ctx.db;
+    const expiry = () => Date.parse(db.prepare('SELECT expires_at FROM access_tokens').pluck().get() as string);
+    const day = 24 * 60 * 60 * 1000;
+    expect(expiry() - Date.now()).toBeGreaterThan(TOKEN_LIFETIME_MS - day);
+    expect(TOKEN_LIFETIME_MS).toBe(90 * day);
+
+    db.prepare('UPDATE access_tokens SET expires_at = ?').run(new Date(Date.now() + 10 * day).toISOString());
+    expect((await call(server.app, 'GET', 'profile', { token })).status).toBe(200);
+    expect(expiry() - Date.now()).toBeGreaterThan(TOKEN_LIFETIME_MS - day);
+
+    db.prepare('UPDATE access_tokens SET expires_at = ?').run(new Date(Date.now() - 1000).toISOString());
+    const lapsed = await call(server.app, 'GET', 'profile', { token });
+    expect(lapsed.status).toBe(401);
+    expect(lapsed.body.message).toBe('Unauthenticated.');
   });
 });
 

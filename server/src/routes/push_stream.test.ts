@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
 let current: Awaited<ReturnType<typeof testApp>> | undefined;
 afterEach(async () => {
@@ -79,5 +80,28 @@ describe('development push stream', () => {
     expect(omarText).not.toContain('data:');
     await salmaStream.cancel();
     await omarStream.cancel();
+  });
+
+  it('keeps a few streams per customer, closing the oldest for a new one', async () => {
+    current = await testApp();
+    const { app } = current;
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    const salma = customer(app, 'Salma');
+    const open = async () => {
+      const ticket = await app.inject({ method: 'POST', url: '/api/client/dev/push-ticket', headers: salma.headers });
+      const response = await fetch(`${base}/api/client/dev/push-stream?ticket=${(ticket.json() as { data: { ticket: string } }).data.ticket}`);
+      return response.body!.getReader();
+    };
+    const streams = [];
+    for (let i = 0; i <= MAX_STREAMS_PER_CUSTOMER; i += 1) streams.push(await open());
+    const hub = pushHubOf(app.ctx);
+    expect(hub.listeners(salma.id)).toBe(MAX_STREAMS_PER_CUSTOMER);
+    // The first one ends after its opening frame; the newest stays open.
+    const first = streams[0];
+    while (!(await first.read()).done);
+    const newest = await Promise.race([streams.at(-1)!.read(), new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 300))]);
+    expect(newest === 'open' || !newest.done).toBe(true);
+    for (const stream of streams.slice(1)) await stream.cancel();
   });
 });
