@@ -35,5 +35,6 @@ describe('start-up refuses settings it cannot run with', () => {
     expect(stderr.trim().split('\n')).toHaveLength(1);
     expect(stderr).toMatch(line);
     expect(stderr).not.toMatch(/\n\s+at /);
-  });
+    // Starting Node with the TypeScript loader takes seconds on a busy machine.
+  }, 30_000);
 });
