@@ -41,6 +41,8 @@ interface OrderMealRow {
   unit_piastres: number;
   quantity: number;
   vote: number | null;
+  description: string | null;
+  description_ar: string | null;
 }
 
 /** Statuses after which an order no longer moves. */
@@ -72,8 +74,9 @@ export function ordersJson(db: Db, orders: OrderRow[], request?: FastifyRequest,
   if (orders.length === 0) return [];
   const ids = orders.map((o) => o.id);
   const meals = sql(db, 
-      `SELECT m.*, v.vote FROM order_meals m
+      `SELECT m.*, v.vote, c.description, c.description_ar FROM order_meals m
        LEFT JOIN order_votes v ON v.order_id = m.order_id AND v.meal_id = m.meal_id
+       LEFT JOIN meals c ON c.id = m.meal_id
        WHERE m.order_id IN (SELECT value FROM json_each(?)) ORDER BY m.order_id, m.position`,
     )
     .all(JSON.stringify(ids)) as OrderMealRow[];
@@ -115,6 +118,9 @@ export function ordersJson(db: Db, orders: OrderRow[], request?: FastifyRequest,
         quantity: line.quantity,
         type: line.type,
         vote: line.vote,
+        // As the menus describe the meal; the order keeps its own name and price.
+        description: line.description ?? '',
+        description_ar: line.description_ar ?? line.description ?? '',
       })),
       address: order.address_json ? (JSON.parse(order.address_json) as unknown) : null,
       date: orderDate(order.created_at),

@@ -112,7 +112,10 @@ describe('order', () => {
     expect(body.data.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     expect(body.data.estimated_time).toBeGreaterThan(44 * 60);
     expect(body.data.estimated_time).toBeLessThanOrEqual(45 * 60);
-    expect((body.data.meals as Json[])[0]).toMatchObject({ name: 'Double Smash', price: '175.00', quantity: 2 });
+    expect((body.data.meals as Json[])[0]).toMatchObject({
+      name: 'Double Smash', price: '175.00', quantity: 2,
+      description: 'Two smashed patties, double cheddar and caramelized onion.', description_ar: 'قطعتين لحم سماش مع شيدر دبل وبصل مكرمل.',
+    });
   });
 
   it.each([
