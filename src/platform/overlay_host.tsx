@@ -74,8 +74,15 @@ function Message({ message, overlays }: { message: MessageEntry; overlays: Overl
       role="status"
       onClick={() => overlays.dismissMessage(message.id)}
     >
-      {message.title ? <strong class="overlay-message-title">{message.title}</strong> : null}
-      <span>{message.message}</span>
+      <span class="overlay-message-texts">
+        {message.title ? <strong class="overlay-message-title">{message.title}</strong> : null}
+        <span>{message.message}</span>
+      </span>
+      {message.closeMark ? (
+        <svg class="overlay-message-close" viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" aria-hidden="true">
+          <path d="M18 6 6 18M6 6l12 12" />
+        </svg>
+      ) : null}
     </div>
   );
 }

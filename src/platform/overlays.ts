@@ -44,6 +44,8 @@ export interface MessageBarOptions {
   message: string;
   /** How long the bar stays (default 3000 ms). */
   durationMs?: number;
+  /** A pulsing close mark at the bar's end, for a bar that warns the app is about to close. */
+  closeMark?: boolean;
 }
 
 export interface MessageEntry {
@@ -51,6 +53,7 @@ export interface MessageEntry {
   readonly kind: 'bar' | 'toast';
   readonly title?: string;
   readonly message: string;
+  readonly closeMark?: boolean;
 }
 
 /**
@@ -125,7 +128,7 @@ export class Overlays {
   }
 
   showMessageBar(options: MessageBarOptions): void {
-    this.addMessage({ kind: 'bar', title: options.title, message: options.message }, options.durationMs ?? 3000);
+    this.addMessage({ kind: 'bar', title: options.title, message: options.message, closeMark: options.closeMark }, options.durationMs ?? 3000);
   }
 
   showToast(text: string, durationMs = 2000): void {

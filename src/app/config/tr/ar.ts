@@ -194,7 +194,7 @@ export const ar: Readonly<Record<string, string>> = {
   total: 'الإجمالي',
   food_price: 'سعر الأكل',
   added_to_basket: 'تمت الإضافة إلى السلة',
-  close_kolvar: 'إغلاق كولفار',
+  close_kolvar: 'إغلاق كولفار ؟',
   press_back_to_exit: 'اضغط رجوع مرة أخرى للخروج',
   are_you_sure: 'هل أنت متأكد؟',
   you_want_to_delete_the_item: 'هل تريد حذف @meal من ساندويتشاتك؟',

@@ -195,7 +195,7 @@ export const en: Readonly<Record<string, string>> = {
   total: 'Total',
   food_price: 'Food Price',
   added_to_basket: 'Added to Basket',
-  close_kolvar: 'Close Kolvar',
+  close_kolvar: 'Close Kolvar ?',
   press_back_to_exit: 'Press back again to exit',
   are_you_sure: 'Are You Sure?',
   you_want_to_delete_the_item: 'You want to delete the @meal item from your sandwiches',

@@ -15,7 +15,7 @@ export class ExitGuard {
     const now = this.now();
     if (this.lastBackPress === null || now - this.lastBackPress > exitWindowMs) {
       this.lastBackPress = now;
-      overlays.showMessageBar({ title: tr('close_kolvar'), message: tr('press_back_to_exit'), durationMs: 2000 });
+      overlays.showMessageBar({ title: tr('close_kolvar'), message: tr('press_back_to_exit'), durationMs: 2000, closeMark: true });
       return true;
     }
     return false;

@@ -91,6 +91,9 @@ describe('HomeController', () => {
 describe('ExitGuard', () => {
   it.each([
     [3000, false],
+    [4000, false],
+    [5000, false],
+    [5001, true],
     [6000, true],
   ])('a second back after %i ms is refused: %s', (gap, refused) => {
     let now = 10_000;
@@ -100,6 +103,6 @@ describe('ExitGuard', () => {
     now += gap;
     expect(guard.onBack()).toBe(refused);
     expect(bars).toHaveBeenCalledTimes(refused ? 2 : 1);
-    expect(bars.mock.calls[0][0]).toMatchObject({ title: 'close_kolvar', message: 'press_back_to_exit', durationMs: 2000 });
+    expect(bars.mock.calls[0][0]).toMatchObject({ title: 'close_kolvar', message: 'press_back_to_exit', durationMs: 2000, closeMark: true });
   });
 });
