@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { createRequire } from 'node:module';
@@ -23,11 +23,12 @@ let meals: MealModel[];
 const api = (path: string, options: { method?: string; body?: unknown; auth?: boolean } = {}) =>
   callApi(journey.baseUrl, path, { ...options, token: options.auth === false ? undefined : token });
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag, which the page policy rightly refuses.
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The accessibility rules axe-core finds broken on the page (WCAG A and AA). */
 async function accessibilityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe;
     const result = await axe.run({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
@@ -39,9 +40,14 @@ const card = (page: Page, serial: string) => page.locator(`.kitchen-card[data-se
 const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
 const path = (page: Page) => new URL(page.url()).pathname;
 
+const refusedOnTablet: string[] = [];
+
 /** A staff tablet, landscape: the four columns side by side. */
 async function staffTablet(locale: string) {
   const context = await journey.browser.newContext({ ...devices['iPad Mini landscape'], locale, baseURL: journey.baseUrl });
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refusedOnTablet.push(message.text());
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[kitchen page error]', error));
   return { context, page };
@@ -145,6 +151,7 @@ describe('kitchen console', () => {
     // The token lasts the tab's session: a reload goes straight to the board.
     await staff.page.reload();
     await card(staff.page, serial).waitFor();
+    expect(refusedOnTablet).toEqual([]);
     await customer.context.close();
     await staff.context.close();
   });

@@ -11,6 +11,10 @@ import { kitchenRoutes, kitchenStreamRoutes, orderBySerial, serialParams } from 
  */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   const token = app.ctx.config.adminToken;
+  // Staff answers carry customers' names, phones and addresses: no cache keeps them.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
   app.setNotFoundHandler(() => {
     throw new ApiError(404, messages.notFound);
   });

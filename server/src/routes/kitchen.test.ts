@@ -155,7 +155,9 @@ describe('order list', () => {
     expect((await staff(app, 'GET', 'orders?status=Cooking')).status).toBe(422);
     expect((await staff(app, 'GET', 'orders?day=yesterday')).status).toBe(422);
 
-    const [card] = (await staff(app, 'GET', 'orders?status=Pending&day=today')).body.data as Json[];
+    const listed = await app.inject({ url: '/api/admin/orders?status=Pending&day=today', headers: { 'x-admin-token': TOKEN } });
+    expect(listed.headers['cache-control']).toBe('no-store');
+    const [card] = (listed.json() as { data: Json[] }).data;
     expect(card).toMatchObject({
       serial: first,
       type: 'delivery',
