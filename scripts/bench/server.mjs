@@ -67,6 +67,7 @@ const checkoutBody = JSON.stringify({ code: 'KOLVAR20', meals: mealIds.map((id, 
 
 const scenarios = [
   { name: 'GET main-menu', path: '/api/client/main-menu', method: 'GET', headers: { 'x-localization': 'en' } },
+  { name: 'GET main-menu br', path: '/api/client/main-menu', method: 'GET', headers: { 'x-localization': 'en', 'accept-encoding': 'br, gzip' } },
   {
     name: 'POST v2/checkout',
     path: '/api/client/v2/checkout',

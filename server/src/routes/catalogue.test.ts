@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { acceptedEncoding } from '../catalogue/cache.js';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
 
 type Json = Record<string, unknown>;
@@ -253,6 +255,44 @@ describe('meals-search', () => {
 });
 
 describe('built answers kept in memory', () => {
+  it('are sent as stored bytes: the same answer plain, in Brotli and gzip, with one ETag until the catalogue changes', async () => {
+    const app = await start();
+    const fetch = (headers: Record<string, string>) => app.inject({ url: '/api/client/main-menu', headers: { host: 'kolvar.test', ...headers } });
+    const plain = await fetch({ 'accept-encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const etag = String(plain.headers.etag);
+    expect(etag).toMatch(/^W\/".+"$/);
+    for (const [encoding, decode] of [['br', brotliDecompressSync], ['gzip', gunzipSync]] as const) {
+      const compressed = await fetch({ 'accept-encoding': `${encoding}, deflate` });
+      expect(compressed.headers['content-encoding']).toBe(encoding);
+      expect(compressed.headers.etag).toBe(etag);
+      expect(decode(compressed.rawPayload).equals(plain.rawPayload)).toBe(true);
+    }
+
+    const current = await fetch({ 'if-none-match': etag, 'accept-encoding': 'br' });
+    expect(current.statusCode).toBe(304);
+    expect(current.rawPayload).toHaveLength(0);
+    // Another language is another answer.
+    expect((await fetch({ 'if-none-match': etag, 'x-localization': 'ar' })).statusCode).toBe(200);
+
+    app.ctx.db.prepare("UPDATE meals SET votes = votes + 1 WHERE slug = 'classic-burger'").run();
+    const changed = await fetch({ 'if-none-match': etag, 'accept-encoding': 'gzip' });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(etag);
+    expect(JSON.parse(gunzipSync(changed.rawPayload).toString()).status).toBe(true);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('pick the encoding the client takes: %s', (header, expected) => {
+    expect(acceptedEncoding(header)).toBe(expected);
+  });
+
   it('follow every catalogue change, the request host and the language', async () => {
     const app = await start();
     const db = app.ctx.db;
