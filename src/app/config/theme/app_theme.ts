@@ -1,5 +1,6 @@
 import { hasArabic } from '../../helpers/extensions/string_is_arabic';
 import './global.css';
+import '../widgets/screen_kit.css';
 
 /** Brand red, the primary and secondary colour of both themes: fills and large text. */
 export const brandRed = '#EE5253';

@@ -12,7 +12,7 @@ const backArrow = (
 
 export function BackButton({ light = false }: { light?: boolean }) {
   return (
-    <button type="button" class={`browse-back${light ? ' browse-back--light' : ''}`} aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <button type="button" class={`kit-page__back browse-back${light ? ' browse-back--light' : ''}`} aria-label={tr('back')} onClick={() => appNavigator.back()}>
       {backArrow}
     </button>
   );
@@ -31,14 +31,14 @@ export interface BrowsePageProps {
 /** A browsing screen on the grey page: back arrow and title, fixed header, scrolling body, basket footer. */
 export function BrowsePage({ title, header, children, footer, class: className }: BrowsePageProps) {
   return (
-    <div class={['browse-page', className].filter(Boolean).join(' ')}>
-      <header class="browse-page__bar">
+    <div class={['kit-page browse-page', className].filter(Boolean).join(' ')}>
+      <header class="kit-page__bar browse-page__bar">
         <BackButton />
-        <h1 class="browse-page__title">{title}</h1>
+        <h1 class="kit-page__title browse-page__title">{title}</h1>
         <span class="browse-page__bar-end" />
       </header>
       {header && <div class="browse-page__header">{header}</div>}
-      <main class="browse-page__body">{children}</main>
+      <main class="kit-page__body browse-page__body">{children}</main>
       {footer}
     </div>
   );

@@ -41,15 +41,15 @@ export function AddAddressScreenView() {
     }, 100);
 
   return (
-    <div class="addr-page">
-      <header class="addr-page__bar">
-        <button type="button" class="addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <div class="kit-page addr-page">
+      <header class="kit-page__bar addr-page__bar">
+        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           {backArrow}
         </button>
-        <h1 class="addr-page__title">{tr('address_details')}</h1>
+        <h1 class="kit-page__title addr-page__title">{tr('address_details')}</h1>
         <span />
       </header>
-      <main class="addr-page__body" ref={body}>
+      <main class="kit-page__body addr-page__body" ref={body}>
         <section class="addr-card addr-form">
           <h2 class="addr-card__title">{tr('address_details')}</h2>
           <Field label={tr('location')} htmlFor="address-label">
@@ -125,7 +125,7 @@ export function AddAddressScreenView() {
           )}
         </section>
       </main>
-      <footer class="addr-page__footer">
+      <footer class="kit-page__footer addr-page__footer">
         <CustomButton class="addr-form__save" width="90%" loading={controller.isSaving.value} onPress={() => void controller.submit()}>
           {tr('save_address')}
         </CustomButton>

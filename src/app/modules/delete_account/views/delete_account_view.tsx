@@ -36,17 +36,17 @@ function openDeleteDialog(controller: DeleteAccountController): void {
 export function DeleteAccountView() {
   const controller = useController(DeleteAccountController);
   return (
-    <div class="delete-account">
-      <header class="delete-account__bar">
-        <button type="button" class="delete-account__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <div class="kit-page delete-account">
+      <header class="kit-page__bar delete-account__bar">
+        <button type="button" class="kit-page__back delete-account__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" aria-hidden="true">
             <path d="M6 6l12 12M18 6 6 18" />
           </svg>
         </button>
-        <h1 class="delete-account__title">{tr('delete_account')}</h1>
+        <h1 class="kit-page__title delete-account__title">{tr('delete_account')}</h1>
         <span />
       </header>
-      <main class="delete-account__body">
+      <main class="kit-page__body delete-account__body">
         {controller.isLoading.value ? (
           <div class="delete-account__loading">
             <AppLoadingWidget />
@@ -56,7 +56,7 @@ export function DeleteAccountView() {
           <iframe class="delete-account__policy" title={tr('delete_account')} sandbox="" srcdoc={controller.policyHtml.value} />
         )}
       </main>
-      <footer class="delete-account__footer">
+      <footer class="kit-page__footer delete-account__footer">
         <CustomButton width="100%" height={44} loading={controller.isDeleting.value} onPress={() => openDeleteDialog(controller)}>
           {tr('delete_my_account')}
         </CustomButton>

@@ -19,17 +19,17 @@ export function DiscountMealCard({ couponMeal }: { couponMeal: CouponMealsModel 
     void appNavigator.open(mealDetailsPath(meal), argument);
   };
   return (
-    <article class="discount-card" data-meal-id={meal.id}>
-      <button type="button" class="discount-card__tile" onClick={open}>
-        <AppNetworkImage class="discount-card__picture" src={meal.image} width={84} height={84} fit="contain" alt={name} />
-        <span class="discount-card__texts">
-          <span class="discount-card__name" style={{ fontFamily: fontCss(name) }}>
+    <article class="kit-card discount-card" data-meal-id={meal.id}>
+      <button type="button" class="kit-tap discount-card__tile" onClick={open}>
+        <AppNetworkImage class="kit-meal__picture discount-card__picture" src={meal.image} width={84} height={84} fit="contain" alt={name} />
+        <span class="kit-meal__texts discount-card__texts">
+          <span class="kit-meal__name discount-card__name" style={{ fontFamily: fontCss(name) }}>
             {name}
           </span>
-          <span class="discount-card__description" style={{ fontFamily: fontCss(description) }}>
+          <span class="kit-meal__description discount-card__description" style={{ fontFamily: fontCss(description) }}>
             {description}
           </span>
-          <span class="discount-card__price">{priceLine(meal)}</span>
+          <span class="kit-price discount-card__price">{priceLine(meal)}</span>
         </span>
       </button>
       {/* The coupon reads left to right in both languages. */}

@@ -18,7 +18,7 @@ export function DiscountView() {
       {controller.isLoading.value ? (
         <BrowseLoading />
       ) : (
-        <div class="discount__list">
+        <div class="kit-list discount__list">
           {controller.couponMeals.value.map((entry, index) => (
             <DiscountMealCard key={`${entry.meal.id}-${index}`} couponMeal={entry} />
           ))}

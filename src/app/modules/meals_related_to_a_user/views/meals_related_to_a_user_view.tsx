@@ -27,23 +27,23 @@ function RelatedMeal({ meal }: { meal: MealModel }) {
   const description = meal.description ? mealDescription(meal) : '';
   return (
     <article class="related-meal" data-meal-id={meal.id}>
-      <button type="button" class="related-meal__open" onClick={() => openMeal(meal)}>
-        <span class="related-meal__picture">
+      <button type="button" class="kit-tap related-meal__open" onClick={() => openMeal(meal)}>
+        <span class="kit-meal__picture related-meal__picture">
           <AppNetworkImage src={meal.image} width="100%" height={120} fit="contain" alt={name} />
         </span>
-        <span class="related-meal__texts">
-          <span class="related-meal__name" style={{ fontFamily: fontCss(name) }}>
+        <span class="kit-meal__texts related-meal__texts">
+          <span class="kit-meal__name related-meal__name" style={{ fontFamily: fontCss(name) }}>
             {name}
           </span>
           {description && (
-            <span class="related-meal__description" style={{ fontFamily: fontCss(description) }}>
+            <span class="kit-meal__description related-meal__description" style={{ fontFamily: fontCss(description) }}>
               {description}
             </span>
           )}
         </span>
       </button>
       <div class="related-meal__actions">
-        <span class="related-meal__price">{moneyText(meal.price)}</span>
+        <span class="kit-price related-meal__price">{moneyText(meal.price)}</span>
         <ShareButton mealId={meal.id} />
         <AddToBasketButton class="related-meal__add" showCartIcon onTap={() => addMealToBasket(meal)} />
       </div>

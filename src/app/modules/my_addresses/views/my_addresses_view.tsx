@@ -87,24 +87,24 @@ export function MyAddressesView() {
     );
   }
   return (
-    <div class="addr-page">
-      <header class="addr-page__bar">
-        <button type="button" class="addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <div class="kit-page addr-page">
+      <header class="kit-page__bar addr-page__bar">
+        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           {backArrow}
         </button>
-        <h1 class="addr-page__title">{tr('my_addresses')}</h1>
+        <h1 class="kit-page__title addr-page__title">{tr('my_addresses')}</h1>
         <button type="button" class="addr-page__action" onClick={openNewAddress}>
           {tr('add')}
         </button>
       </header>
-      <main class="addr-page__body" {...handlers}>
+      <main class="kit-page__body addr-page__body" {...handlers}>
         <div class="addr-pull" style={{ blockSize: `${pull}px` }} aria-hidden="true">
           {pull > 0 && <AppLoadingWidget size={Math.min(28, 12 + pull / 4)} />}
         </div>
         {body}
       </main>
       {controller.isCheckout && (
-        <footer class="addr-page__footer">
+        <footer class="kit-page__footer addr-page__footer">
           <CustomButton onPress={() => void controller.next()}>{tr('continue')}</CustomButton>
         </footer>
       )}

@@ -25,7 +25,7 @@ export function MyMealsView() {
     body = <p class="my-meals__center my-meals__empty">{tr('empty')}</p>;
   } else {
     body = (
-      <div class="my-meals__list">
+      <div class="kit-list my-meals__list">
         {meals.map((meal) => (
           <UserMealCard
             key={meal.id}

@@ -23,22 +23,22 @@ export function UserMealCard({ meal, onTap, onReorder, onDelete }: UserMealCardP
   const name = mealName(meal);
   const description = mealDescription(meal);
   return (
-    <article class="user-meal-card" data-meal-id={meal.id}>
-      <button type="button" class="user-meal-card__open" onClick={onTap}>
-        <span class="user-meal-card__picture">
+    <article class="kit-card user-meal-card" data-meal-id={meal.id}>
+      <button type="button" class="kit-tap user-meal-card__open" onClick={onTap}>
+        <span class="kit-meal__picture user-meal-card__picture">
           <AppNetworkImage src={meal.image} width="100%" height={96} fit="contain" alt={name} />
         </span>
-        <span class="user-meal-card__texts">
-          <span class="user-meal-card__name" style={{ fontFamily: fontCss(name) }}>
+        <span class="kit-meal__texts user-meal-card__texts">
+          <span class="kit-meal__name user-meal-card__name" style={{ fontFamily: fontCss(name) }}>
             {name}
           </span>
           {description && (
-            <span class="user-meal-card__description" style={{ fontFamily: fontCss(description) }}>
+            <span class="kit-meal__description user-meal-card__description" style={{ fontFamily: fontCss(description) }}>
               {description}
             </span>
           )}
           <span class="user-meal-card__meta">
-            <span class="user-meal-card__price">{priceLine(meal)}</span>
+            <span class="kit-price user-meal-card__price">{priceLine(meal)}</span>
             <span class="user-meal-card__votes" dir="ltr">
               <MaskIcon src={Asset.icons.favorite} color="#EE5253" size={14} />
               {meal.votes ?? 0}

@@ -15,15 +15,15 @@ export function PlaceOrderView() {
   const controller = useController(PlaceOrderController);
   const lines = placeOrderLines(controller.cartController.totalPrice.value, controller.checkout.value);
   return (
-    <div class="addr-page">
-      <header class="addr-page__bar">
-        <button type="button" class="addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <div class="kit-page addr-page">
+      <header class="kit-page__bar addr-page__bar">
+        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
           {backArrow}
         </button>
-        <h1 class="addr-page__title">{tr('place_order')}</h1>
+        <h1 class="kit-page__title addr-page__title">{tr('place_order')}</h1>
         <span />
       </header>
-      <main class="addr-page__body">
+      <main class="kit-page__body addr-page__body">
         <AddressDetailsCard controller={controller} />
         <section class="addr-card">
           <CustomTextField controller={controller.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
@@ -36,7 +36,7 @@ export function PlaceOrderView() {
           {lines.total !== null && <PriceListTile label={tr('total')} amount={lines.total} total />}
         </section>
       </main>
-      <footer class="addr-page__footer">
+      <footer class="kit-page__footer addr-page__footer">
         <CustomButton loading={controller.isLoading.value} onPress={() => void controller.finishOrder()}>
           {tr('place_order')}
         </CustomButton>

@@ -19,18 +19,18 @@ export function TopTenMealCard({ meal, rank, onTap }: TopTenMealCardProps) {
   const name = mealName(meal);
   const description = meal.description ? mealDescription(meal) : '';
   return (
-    <article class="top-ten-card" data-meal-id={meal.id}>
-      <button type="button" class="top-ten-card__open" onClick={onTap}>
-        <span class="top-ten-card__picture">
+    <article class="kit-card top-ten-card" data-meal-id={meal.id}>
+      <button type="button" class="kit-tap top-ten-card__open" onClick={onTap}>
+        <span class="kit-meal__picture top-ten-card__picture">
           <AppNetworkImage src={meal.image} width="100%" height={120} fit="contain" alt={name} />
         </span>
-        <span class="top-ten-card__texts">
-          <span class="top-ten-card__name" style={{ fontFamily: fontCss(name) }}>
+        <span class="kit-meal__texts top-ten-card__texts">
+          <span class="kit-meal__name top-ten-card__name" style={{ fontFamily: fontCss(name) }}>
             {name}
           </span>
-          <span class="top-ten-card__price">{priceLine(meal)}</span>
+          <span class="kit-price top-ten-card__price">{priceLine(meal)}</span>
           {description && (
-            <span class="top-ten-card__description" style={{ fontFamily: fontCss(description) }}>
+            <span class="kit-meal__description top-ten-card__description" style={{ fontFamily: fontCss(description) }}>
               {description}
             </span>
           )}

@@ -25,7 +25,7 @@ function TopTenPage({ meals, burgers, onRetry }: { meals: readonly MealModel[]; 
     );
   }
   return (
-    <div class="top-ten__list">
+    <div class="kit-list top-ten__list">
       {meals.map((meal, index) => (
         <TopTenMealCard
           key={meal.id}

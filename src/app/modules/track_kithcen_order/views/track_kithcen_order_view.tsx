@@ -72,17 +72,17 @@ export function KitchenPendingOrderScreen({ controller }: { controller: TrackKit
     if (!appNavigator.back()) controller.backToHome();
   };
   return (
-    <div class="kitchen-pending">
-      <header class="kitchen-pending__bar">
-        <button type="button" class="kitchen-pending__back" aria-label={tr('back')} onClick={back}>
+    <div class="kit-page kitchen-pending">
+      <header class="kit-page__bar kitchen-pending__bar">
+        <button type="button" class="kit-page__back kitchen-pending__back" aria-label={tr('back')} onClick={back}>
           <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
             <path d="M15.5 4 7.5 12l8 8" />
           </svg>
         </button>
-        <h1 class="kitchen-pending__title">{tr('track_your_order')}</h1>
+        <h1 class="kit-page__title kitchen-pending__title">{tr('track_your_order')}</h1>
         <span />
       </header>
-      <main class="kitchen-pending__body">
+      <main class="kit-page__body kitchen-pending__body">
         {order && <OrderTypePicker key={order.type} initial={controller.orderType.value} enabled={false} />}
         <section class="kitchen-card kitchen-qr">
           <SectionTitle title={tr('casher_qr_code')} />
@@ -98,7 +98,7 @@ export function KitchenPendingOrderScreen({ controller }: { controller: TrackKit
           </section>
         )}
       </main>
-      <footer class="kitchen-pending__footer">
+      <footer class="kit-page__footer kitchen-pending__footer">
         <CancelOrderButton controller={controller} wide />
       </footer>
     </div>

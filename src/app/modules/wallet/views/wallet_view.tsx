@@ -29,13 +29,13 @@ export function WalletView() {
   return (
     <div class="wallet">
       <header class="wallet__head">
-        <div class="wallet__bar">
-          <button type="button" class="wallet__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <div class="kit-page__bar wallet__bar">
+          <button type="button" class="kit-page__back wallet__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
             <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
               <path d="M15.5 4 7.5 12l8 8" />
             </svg>
           </button>
-          <h1 class="wallet__title">{tr('wallet')}</h1>
+          <h1 class="kit-page__title wallet__title">{tr('wallet')}</h1>
           <span />
         </div>
         <div class="wallet__balance">
