@@ -98,9 +98,12 @@ function isSealedToken(value: unknown): value is SealedToken {
 
 /**
  * The token encrypted with AES-GCM under a WebCrypto key that cannot be
- * exported: the key object itself is stored, so script can use it but never
- * read it out, and a copy of the stored bytes alone reveals nothing. The
- * token is never logged.
+ * exported; the key object is stored beside it in this origin's IndexedDB.
+ * That keeps the token from other origins, from scripts and tools that read
+ * localStorage or the settings, and out of logs (it is never logged). It does
+ * not protect a copy of the browser profile: the browser keeps the key's bytes
+ * in the same IndexedDB files, so whoever holds those files can decrypt the
+ * token. The server's token lifetime and sign-out bound what such a copy gives.
  */
 export class IndexedDbTokenStore implements SecureTokenStore {
   private key: CryptoKey | undefined;
