@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
-import { checkCode, OTP_TTL_MS, sendCode, type OtpTarget } from './otp.js';
+import { checkCode, CODE_SEND_LIMITS, OTP_TTL_MS, sendCode, type OtpTarget } from './otp.js';
 import { useSmsSender } from './sms.js';
 
 let dir: string;
@@ -38,6 +38,32 @@ const statusOf = (run: () => void) => {
     throw error;
   }
 };
+
+describe('send limits beyond one phone', () => {
+  it('cap the codes one client address sends over many accounts and phones, then per day', () => {
+    const statuses: number[] = [];
+    for (let i = 2; i < 2 + CODE_SEND_LIMITS.addressPerHour + 3; i++) {
+      db.prepare("INSERT INTO customers (id, name) VALUES (?, 'X')").run(i);
+      const phone = `0122${String(i).padStart(7, '0')}`;
+      statuses.push(statusOf(() => sendCode(db, { customerId: i, phone, purpose: 'recovery' }, { log, clientAddress: '192.0.2.10' })));
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(CODE_SEND_LIMITS.addressPerHour);
+    expect(statuses.at(-1)).toBe(429);
+    // Another address is not held back by that one.
+    expect(statusOf(() => sendCode(db, target, { log, clientAddress: '192.0.2.11' }))).toBe(200);
+  });
+
+  it('cap one phone per day across both purposes, hours apart', () => {
+    const at = (hours: number) => new Date(Date.UTC(2025, 0, 1, hours));
+    const statuses: number[] = [];
+    for (let hour = 0; hour < 12; hour++) {
+      const purpose = hour % 2 === 0 ? 'verify' : 'recovery';
+      statuses.push(statusOf(() => sendCode(db, { ...target, purpose }, { log, now: at(hour) })));
+    }
+    expect(statuses.slice(0, CODE_SEND_LIMITS.phonePerDay).every((status) => status === 200)).toBe(true);
+    expect(statuses.at(-1)).toBe(429);
+  });
+});
 
 describe('one-time codes', () => {
   it('texts a random four-digit code and stores only a digest of it', () => {

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.js';
 import { ApiError } from '../http/envelope.js';
+import { RateLimiter } from '../http/rate_limit.js';
 import type { Bilingual, Language } from '../http/language.js';
 import { smsSender } from './sms.js';
 
@@ -12,6 +13,20 @@ export const OTP_MAX_WRONG = 5;
 /** Codes one phone may receive per purpose within `OTP_SEND_WINDOW_MS`. */
 export const OTP_MAX_SENDS = 5;
 export const OTP_SEND_WINDOW_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Every text costs money and reaches someone's phone, so sends are also
+ * counted per phone over a day, per account and per client address: one
+ * account or one address cannot spray codes over many numbers.
+ */
+export const CODE_SEND_LIMITS = {
+  phonePerDay: 10,
+  accountPerHour: 6,
+  accountPerDay: 12,
+  addressPerHour: 30,
+  addressPerDay: 100,
+};
 
 export const otpMessages = {
   wrong: { en: 'The code is incorrect.', ar: 'الرمز غير صحيح.' },
@@ -23,6 +38,10 @@ export const otpMessages = {
   tooManySends: {
     en: 'You have requested too many codes, please try again in an hour.',
     ar: 'لقد طلبت رموزاً كثيرة، يرجى المحاولة بعد ساعة.',
+  },
+  tooManySendsToday: {
+    en: 'You have requested too many codes today, please try again tomorrow.',
+    ar: 'لقد طلبت رموزاً كثيرة اليوم، يرجى المحاولة غداً.',
   },
   text: { en: 'Your Kolvar code is @code', ar: 'رمز Kolvar الخاص بك هو @code' },
 } satisfies Record<string, Bilingual>;
@@ -42,7 +61,43 @@ export interface OtpOptions {
   fixedCode?: string;
   log: FastifyBaseLogger;
   language?: Language;
+  /** The client's address, counted against its own limits. */
+  clientAddress?: string;
   now?: Date;
+}
+
+/** Codes sent within the last `windowMs` to this phone (any purpose) or to this account. */
+function sendsSince(db: Db, column: 'phone' | 'customer_id', value: string | number, windowMs: number, now: Date): number {
+  const since = new Date(now.getTime() - windowMs).toISOString();
+  return db.prepare(`SELECT COUNT(*) FROM otp_codes WHERE ${column} = ? AND created_at > ?`).pluck().get(value, since) as number;
+}
+
+/** Sends per client address, in memory per database (one server process). */
+const addressSends = new WeakMap<Db, RateLimiter[]>();
+
+function addressLimitsOf(db: Db): { hour: RateLimiter; day: RateLimiter } {
+  let limits = addressSends.get(db);
+  if (!limits) {
+    limits = [new RateLimiter(CODE_SEND_LIMITS.addressPerHour, OTP_SEND_WINDOW_MS), new RateLimiter(CODE_SEND_LIMITS.addressPerDay, DAY_MS)];
+    addressSends.set(db, limits);
+  }
+  return { hour: limits[0], day: limits[1] };
+}
+
+/** 429 when a limit beyond the per-purpose one is used up; otherwise counts the send against the address. */
+function refuseOverLimit(db: Db, target: OtpTarget, clientAddress: string | undefined, now: Date): void {
+  const address = clientAddress === undefined ? undefined : { key: clientAddress, ...addressLimitsOf(db) };
+  const hourly =
+    sendsSince(db, 'customer_id', target.customerId, OTP_SEND_WINDOW_MS, now) >= CODE_SEND_LIMITS.accountPerHour ||
+    !!address?.hour.blocked(address.key);
+  if (hourly) throw new ApiError(429, otpMessages.tooManySends);
+  const daily =
+    sendsSince(db, 'phone', target.phone, DAY_MS, now) >= CODE_SEND_LIMITS.phonePerDay ||
+    sendsSince(db, 'customer_id', target.customerId, DAY_MS, now) >= CODE_SEND_LIMITS.accountPerDay ||
+    !!address?.day.blocked(address.key);
+  if (daily) throw new ApiError(429, otpMessages.tooManySendsToday);
+  address?.hour.hit(address.key);
+  address?.day.hit(address.key);
 }
 
 /** Codes sent to this phone for this purpose within the current window. */
@@ -74,6 +129,7 @@ export function sendCode(db: Db, target: OtpTarget, options: OtpOptions): number
   const now = options.now ?? new Date();
   const sent = recentSends(db, target.phone, target.purpose, now);
   if (sent >= OTP_MAX_SENDS) throw new ApiError(429, otpMessages.tooManySends);
+  refuseOverLimit(db, target, options.clientAddress, now);
   const code = options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const salt = randomBytes(16).toString('hex');
   db.transaction(() => {

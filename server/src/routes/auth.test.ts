@@ -76,14 +76,17 @@ describe('POST login', () => {
     expect(wrong.body.message).toBe(unknown.body.message);
   });
 
-  it('locks a phone after repeated wrong passwords, even for the right one', async () => {
+  it('slows down wrong passwords from one address without locking out the owner at another', async () => {
     await registerCustomer(server.app);
-    for (let i = 0; i < 10; i++) {
-      await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: `wrong-${i}-pass` } });
-    }
-    const response = await call(server.app, 'POST', 'login', { body: { phone: '01012345678', password: 'secret-pass' } });
-    expect(response.status).toBe(429);
-    expect(response.body.message).toMatch(/try again/);
+    const login = async (password: string, remoteAddress: string) => {
+      const response = await server.app.inject({ method: 'POST', url: '/api/client/login', remoteAddress, payload: { phone: '01012345678', password } });
+      return { status: response.statusCode, message: (response.json() as { message: string }).message };
+    };
+    for (let i = 0; i < 5; i++) expect((await login(`wrong-${i}-pass`, '198.51.100.7')).status).toBe(422);
+    const waiting = await login('secret-pass', '198.51.100.7');
+    expect(waiting.status).toBe(429);
+    expect(waiting.message).toMatch(/try again/);
+    expect((await login('secret-pass', '203.0.113.9')).status).toBe(200);
   });
 });
 

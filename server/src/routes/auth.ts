@@ -25,6 +25,7 @@ import { issueToken, revokeToken } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { answerOnce, idempotencyMessages } from '../http/idempotency.js';
 import { languageOf } from '../http/language.js';
+import { FailureThrottle } from '../http/failure_throttle.js';
 import { enforce, RateLimiter } from '../http/rate_limit.js';
 
 /** How long the token from a recovery code may set a new password without the old one. */
@@ -41,7 +42,7 @@ export function codeOf(value: unknown): string {
 /** Sends a code as a side effect of another action: hitting the send limit must not fail that action. */
 export function sendCodeQuietly(app: FastifyInstance, request: FastifyRequest, target: OtpTarget): void {
   try {
-    sendCode(app.ctx.db, target, { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request) });
+    sendCode(app.ctx.db, target, { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request), clientAddress: request.ip });
   } catch (error) {
     if (!(error instanceof ApiError && error.statusCode === 429)) throw error;
   }
@@ -57,7 +58,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   purgeExpiredDeletions(db);
 
   const loginsPerIp = new RateLimiter(60, 15 * MINUTE);
-  const failedLoginsPerPhone = new RateLimiter(10, 15 * MINUTE);
+  // Keyed by phone and address together: a stranger's guesses slow down the stranger, not the owner elsewhere.
+  const failedLogins = new FailureThrottle();
   const registrationsPerIp = new RateLimiter(30, 15 * MINUTE);
   const recoveryChecksPerIp = new RateLimiter(30, 15 * MINUTE);
 
@@ -66,15 +68,16 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const phone = phoneOf(body.phone);
     const password = givenPasswordOf(body.password);
     enforce(loginsPerIp, request.ip, accountMessages.tooManyLogins);
-    if (failedLoginsPerPhone.blocked(phone)) throw new ApiError(429, accountMessages.tooManyLogins);
+    const attempt = `${phone}|${request.ip}`;
+    failedLogins.check(attempt, accountMessages.tooManyLogins);
     purgeExpiredDeletions(db);
     const customer = customerByPhone(db, phone);
     const matches = await verifyPassword(password, customer?.password_hash);
     if (!customer || !matches) {
-      failedLoginsPerPhone.hit(phone);
+      failedLogins.failed(attempt);
       throw invalid(accountMessages.wrongCredentials);
     }
-    failedLoginsPerPhone.clear(phone);
+    failedLogins.succeeded(attempt);
     if (customer.deletion_requested_at) cancelDeletion(db, customer.id);
     const token = issueToken(app, customer.id);
     // The app goes on to the code screen; have a code waiting there.
@@ -142,7 +145,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const attempts = sendCode(
       db,
       { customerId: customer.id, phone, purpose: 'recovery' },
-      { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request) },
+      { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request), clientAddress: request.ip },
     );
     return { attempts };
   };

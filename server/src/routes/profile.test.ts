@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, registerCustomer, startTestServer, verifiedCustomer, type TestServer } from '../accounts/test_app.js';
+import { CODE_SEND_LIMITS } from '../accounts/otp.js';
+import { useSmsSender } from '../accounts/sms.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -78,6 +80,27 @@ describe('POST profile/verify and profile/resend', () => {
     const resend = await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01012345678' } });
     // Registration sent the first code.
     expect(data(resend)).toEqual({ attempts: 2 });
+  });
+
+  it('sends one account only a few codes, however many phones it names', async () => {
+    const texted: string[] = [];
+    const restore = useSmsSender({ send: (_log, phone) => texted.push(phone) });
+    try {
+      const token = await verifiedCustomer(server.app);
+      const statuses = new Set<number>();
+      for (let i = 0; i < 30; i++) {
+        const phone = `0111000${String(i).padStart(4, '0')}`;
+        await call(server.app, 'PUT', 'profile', { token, body: { name: 'Mona', phone } });
+        for (let resend = 0; resend < 5; resend++) statuses.add((await call(server.app, 'POST', 'profile/resend', { token, body: { phone } })).status);
+      }
+      expect(texted.length).toBeLessThanOrEqual(CODE_SEND_LIMITS.accountPerHour);
+      expect(statuses).toContain(429);
+      const refused = await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01110000000' }, language: 'ar' });
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toBe('لقد طلبت رموزاً كثيرة، يرجى المحاولة بعد ساعة.');
+    } finally {
+      restore();
+    }
   });
 
   it('needs a token', async () => {

@@ -93,7 +93,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const attempts = sendCode(
       db,
       { customerId: customer.id, phone, purpose: 'verify' },
-      { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request) },
+      { fixedCode: app.ctx.config.devOtpCode, log: request.log, language: languageOf(request), clientAddress: request.ip },
     );
     return ok(request, reply, { attempts });
   });
