@@ -20,9 +20,14 @@ export class LoadFailure {
     const text = failureText(error);
     if (text === 'unauthenticated') Dialogs.guestAuth();
     this.text.value = text;
-    this.stopWatching ??= platformConnectivity().onChange((result) => {
-      if (result !== 'none' && this.text.peek() !== null) this.retry();
-    });
+    try {
+      this.stopWatching ??= platformConnectivity().onChange((result) => {
+        if (result !== 'none' && this.text.peek() !== null) this.retry();
+      });
+    } catch (watchError) {
+      // Without change reports the retry button still works.
+      devError('watching for the network', watchError);
+    }
   }
 
   /** A new load starts: the screen shows it, not the old failure. */

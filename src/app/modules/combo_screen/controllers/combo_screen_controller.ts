@@ -16,6 +16,7 @@ import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
 import { comboArgumentsOf, type ComboArguments } from '../../make_it_combo/controllers/make_it_combo_controller';
 import { moneyText } from '../../../helpers/money';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** One pick per combo group; the picks become a new meal that goes into the basket. */
 export class ComboScreenController extends Controller {
@@ -26,6 +27,7 @@ export class ComboScreenController extends Controller {
   readonly createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
   readonly combos = signal<readonly ComboModel[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getCombos());
   readonly isCreating = signal(false);
   readonly comboPickers = signal<readonly ComboPickers[]>([]);
   readonly totalPrice = signal(0);
@@ -46,6 +48,7 @@ export class ComboScreenController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     this.meal = this.arguments.meal ?? null;
     this.qnty = this.arguments.qnty ?? null;
     this.totalPrice.value = this.sandwichController?.totalPrice.peek() ?? 0;
@@ -76,6 +79,7 @@ export class ComboScreenController extends Controller {
 
   async getCombos(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.combos.value = [];
       this.comboPickers.value = [];
@@ -83,7 +87,7 @@ export class ComboScreenController extends Controller {
       this.combos.value = combos;
       this.comboPickers.value = combos.map((combo) => new ComboPickers(combo));
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the combo groups failed' });
+      this.loadFailure.fail(error, 'loading the combo groups failed');
     } finally {
       this.isLoading.value = false;
     }

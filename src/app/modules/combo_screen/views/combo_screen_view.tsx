@@ -10,6 +10,7 @@ import { AddToBasketButton } from '../../../config/widgets/products/add_to_baske
 import { ComboScreenController } from '../controllers/combo_screen_controller';
 import { PickCombo } from './pick_combo';
 import './combo_screen_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** The browser's bar takes the red of the upper part while this screen is up. */
 function useRedStatusBar(): void {
@@ -34,6 +35,7 @@ export function ComboScreenView() {
       </div>
     );
   }
+  if (controller.loadFailure.text.value !== null) return <LoadFailureView failure={controller.loadFailure} withBack />;
   const pictures = controller.pictures();
   return (
     <div class="combo-screen">

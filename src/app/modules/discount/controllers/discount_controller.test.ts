@@ -9,6 +9,8 @@ import { CouponMealsService } from '../../../service/menus/coupon_meals_service'
 import { UserSelectionService } from '../../../service/menus/user_selection_service';
 import { UserSelctionController } from '../../user_selction/controllers/user_selction_controller';
 import { DiscountController } from './discount_controller';
+import { NetworkFailure } from '../../../exceptions/network_failure';
+import { tr } from '../../../config/tr/translate';
 
 let dialogs: RecordingDialogPresenter;
 
@@ -48,12 +50,11 @@ describe('DiscountController', () => {
 });
 
 describe('UserSelctionController', () => {
-  const timeout = Object.assign(new Error('timed out'), { name: 'TimeoutError' });
   it.each([
-    ['a time-out', timeout, 0],
-    ['a dropped connection', new TypeError('Failed to fetch'), 0],
-    ['a server message', 'Selection is being updated', 1],
-  ])('%s opens %i dialogs', async (_, failure, shown) => {
+    ['a time-out', new NetworkFailure('timeout', true), 'request_timed_out'],
+    ['a dropped connection', new NetworkFailure('connection', true), "your_device_doesn't _connected"],
+    ['a server message', 'Selection is being updated', 'Selection is being updated'],
+  ])('%s stays on the screen with its text, no dialog', async (_, failure, shown) => {
     registry.put(UserSelectionService, {
       getSelection: async (): Promise<MealModel[]> => {
         throw failure;
@@ -62,7 +63,8 @@ describe('UserSelctionController', () => {
     const controller = new UserSelctionController();
     controller.onInit();
     await flush();
-    expect(dialogs.errors).toHaveLength(shown);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe(tr(shown));
     expect(controller.isLoading.value).toBe(false);
   });
 

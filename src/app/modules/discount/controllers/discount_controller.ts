@@ -2,9 +2,9 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { Dialogs } from '../../../helpers/dialogs';
 import type { CouponMealsModel } from '../../../models/coupon_meals_model';
 import { CouponMealsService } from '../../../service/menus/coupon_meals_service';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** The meals offered with a discount, for the customer's tickets. */
 export class DiscountController extends Controller {
@@ -13,6 +13,7 @@ export class DiscountController extends Controller {
   readonly couponMealsService: CouponMealsService;
   readonly couponMeals = signal<readonly CouponMealsModel[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getMenus());
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
@@ -22,15 +23,17 @@ export class DiscountController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getMenus();
   }
 
   async getMenus(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.couponMeals.value = [...(await this.couponMealsService.getCouponMeals())];
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the discount meals failed' });
+      this.loadFailure.fail(error, 'loading the discount meals failed');
     } finally {
       this.isLoading.value = false;
     }

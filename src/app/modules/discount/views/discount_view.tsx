@@ -9,6 +9,7 @@ import '../../menu_screen/views/menu_screen_view.css';
 import { DiscountController } from '../controllers/discount_controller';
 import { DiscountMealCard } from './discount_meal_card';
 import './discount_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 export function DiscountView() {
   const controller = useController(DiscountController);
@@ -17,6 +18,8 @@ export function DiscountView() {
       <DiscountsCouponsCard ticketCount={controller.ticketCount} />
       {controller.isLoading.value ? (
         <BrowseLoading />
+      ) : controller.loadFailure.text.value !== null ? (
+        <LoadFailureView failure={controller.loadFailure} />
       ) : (
         <div class="kit-list discount__list">
           {controller.couponMeals.value.map((entry, index) => (

@@ -83,14 +83,14 @@ describe('MainMenuController loads', () => {
     };
     controller.changeIndex(1);
     await flush();
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['Server is down']);
+    expect(dialogs.errors).toEqual([]);
     expect([controller.tabMenus.value, controller.selectedMenu.value, controller.allMeals.value]).toEqual([[], null, []]);
     expect(registry.find(CategoriesController).selectedMenu.value).toBeNull();
-    expect([controller.loadFailed.value, controller.isLoading.value]).toEqual([true, false]);
+    expect([controller.loadFailure.text.value, controller.isLoading.value]).toEqual(['Server is down', false]);
     answers['main-menu-pizza'] = async () => pizzaMenus;
-    controller.retry();
+    controller.loadFailure.retry();
     await flush();
-    expect(controller.loadFailed.value).toBe(false);
+    expect(controller.loadFailure.text.value).toBeNull();
     expect(controller.selectedMenu.value?.name).toBe('Classic Pizzas');
   });
 

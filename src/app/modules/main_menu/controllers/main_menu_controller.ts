@@ -3,7 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { devLog } from '../../../../platform/log';
 import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
-import { Dialogs } from '../../../helpers/dialogs';
+import { LoadFailure } from '../../../helpers/load_failure';
 import type { MainMenuesModel } from '../../../models/main_menues_model';
 import type { MealModel } from '../../../models/meal_model';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
@@ -27,7 +27,7 @@ export class MainMenuController extends Controller {
   readonly tabIndex = signal(0);
   readonly isLoading = signal(false);
   /** The shown tab failed to load: it stays empty, with a retry. */
-  readonly loadFailed = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getMealsMenus(this.tabIndex.peek()));
   readonly tabRoutes = ['main-menu', 'main-menu-pizza'] as const;
   /** The newest load; an older answer arriving late must not fill the other tab. */
   #loadTicket = 0;
@@ -44,6 +44,7 @@ export class MainMenuController extends Controller {
 
   override onInit(): void {
     this.tabController.value = { length: this.tabRoutes.length };
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getMealsMenus(0);
   }
 
@@ -60,8 +61,8 @@ export class MainMenuController extends Controller {
     this.allMeals.value = [];
     this.searchResults.value = [];
     this.tabMenus.value = [];
-    this.loadFailed.value = false;
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       const menus = await this.mainMenuService.getMenus({ route: this.tabRoutes[index] });
       if (ticket !== this.#loadTicket) return;
@@ -80,17 +81,11 @@ export class MainMenuController extends Controller {
         // The other tab's category must not show under this tab's name.
         this.selectedMenu.value = null;
         registry.findOrPut(CategoriesController, () => new CategoriesController()).selectedMenu.value = null;
-        this.loadFailed.value = true;
-        Dialogs.report(error, { context: 'loading the main menu failed' });
+        this.loadFailure.fail(error, 'loading the main menu failed');
       }
     } finally {
       if (ticket === this.#loadTicket) this.isLoading.value = false;
     }
-  }
-
-  /** Loads the shown tab again. */
-  retry(): void {
-    void this.getMealsMenus(this.tabIndex.peek());
   }
 
   /** The search field's text changed. */

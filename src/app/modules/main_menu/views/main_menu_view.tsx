@@ -1,7 +1,7 @@
 import '@preact/signals';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
-import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
 import { BrowsePage, BrowseTabs } from '../../../config/widgets/products/browse_page';
 import { CustomSearchTextField } from '../../../config/widgets/products/custom_search_text_field';
@@ -18,7 +18,7 @@ export function MainMenuView() {
 
   let body;
   if (controller.isLoading.value) body = <BrowseLoading />;
-  else if (controller.loadFailed.value) body = <CenterEmptyState subtitle={tr('error_happend')} onButton={() => controller.retry()} />;
+  else if (controller.loadFailure.text.value !== null) body = <LoadFailureView failure={controller.loadFailure} />;
   else if (results.length > 0 && query !== '') {
     body = <MenusView menus={menus} meals={results} addCombo={addCombo} onMenuSelected={(menu) => controller.selectMenuFromResults(menu)} />;
   } else if (query !== '') body = <NoResults query={query} />;

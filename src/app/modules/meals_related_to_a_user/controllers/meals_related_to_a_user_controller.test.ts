@@ -45,12 +45,13 @@ describe('MealsRelatedToAUserController', () => {
     ['a failed load', { client_id: 13, client_name: 'X' }, [13]],
     ['no customer', { client_name: 'X' }, []],
     ['a customer id that is not a whole number', { client_id: '4', client_name: 'X' }, []],
-  ])('%s opens the error dialog with an empty list', async (_, argument, calls) => {
+  ])('%s stays on the screen, in customer words, with an empty list', async (_, argument, calls) => {
     const controller = await open(argument);
     expect(requested).toEqual(calls);
     expect(controller.userMeals.value).toEqual([]);
     expect(controller.isLoading.value).toBe(false);
-    expect(dialogs.errors).toHaveLength(1);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).not.toMatch(/customer was given|^$/);
   });
 
   it('a reloaded page reads the customer from its query', async () => {

@@ -2,10 +2,10 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { UserMealsService } from '../../../service/meals/user_meals_service';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
   const argument = route?.argument;
@@ -20,6 +20,7 @@ export class MealsRelatedToAUserController extends Controller {
   readonly userMealsService = registry.findOrPut(UserMealsService, () => new UserMealsService());
   readonly userMeals = signal<readonly MealModel[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getUserSandwiches(this.clientId));
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
@@ -32,17 +33,19 @@ export class MealsRelatedToAUserController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getUserSandwiches(this.clientId);
   }
 
   async getUserSandwiches(clientId: number | null): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.userMeals.value = [];
       if (clientId === null) throw new Error('No customer was given');
       this.userMeals.value = await this.userMealsService.getMealsRelatedToUser(clientId);
     } catch (error) {
-      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: 'loading the customer meals failed' });
+      if (!leaveMissingRecord(error)) this.loadFailure.fail(error, 'loading the customer meals failed');
     } finally {
       this.isLoading.value = false;
     }

@@ -15,6 +15,7 @@ import type { MealModel } from '../../../models/meal_model';
 import { MealsRelatedToAUserController } from '../controllers/meals_related_to_a_user_controller';
 import './meals_related_to_a_user_view.css';
 import { moneyText } from '../../../helpers/money';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 function openMeal(meal: MealModel): void {
   // The details screen picks a fresh controller of its own when one of an
@@ -61,6 +62,8 @@ export function MealsRelatedToAUserView() {
         <AppLoadingWidget size={40} />
       </div>
     );
+  } else if (controller.loadFailure.text.value !== null) {
+    body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (meals.length === 0) {
     body = <p class="related-meals__center related-meals__empty">{tr('empty')}</p>;
   } else {

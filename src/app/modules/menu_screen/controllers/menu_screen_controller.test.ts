@@ -15,7 +15,8 @@ import { OrderService } from '../../../service/order_service';
 import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 import { HomeController } from '../../home/controllers/home_controller';
-import { Availability, extrasColor, MenuScreenController, networkFailureKind } from './menu_screen_controller';
+import { Availability, extrasColor, MenuScreenController } from './menu_screen_controller';
+import { NetworkFailure } from '../../../exceptions/network_failure';
 
 const menu = (name: string) => new MainMenuesModel({ name, meals: [] });
 
@@ -150,6 +151,11 @@ describe('MenuScreenController menus', () => {
     menus.menus = { 'main-menu': new Error('down') };
     await controller.getMenus();
     expect(controller.mainMenus.value).toEqual([]);
+    expect(controller.menusFailure.text.value).toBe('Some Error Happened');
+    menus.menus = { 'main-menu': [menu('B')] };
+    controller.menusFailure.retry();
+    await flush();
+    expect([controller.mainMenus.value[0]?.name, controller.menusFailure.text.value]).toEqual(['B', null]);
   });
 
   it('set-up loads the profile only for a signed-in customer', async () => {
@@ -160,14 +166,6 @@ describe('MenuScreenController menus', () => {
     await flush();
     expect(profiles.loads).toBe(1);
     expect(controller.user.value?.name).toBe('Mona');
-  });
-
-  it('classifies network failures', () => {
-    expect(networkFailureKind(new TypeError('Failed to fetch'))).toBe('unknown');
-    expect(networkFailureKind(new DOMException('late', 'TimeoutError'))).toBe('timeout');
-    expect(networkFailureKind(new DOMException('stop', 'AbortError'))).toBe('cancel');
-    expect(networkFailureKind('unauthenticated')).toBeUndefined();
-    expect(networkFailureKind(new TypeError('Invalid header value'))).toBeUndefined();
   });
 
   it('colours extras cards teal, amber, red, and starts over after twelve', () => {
@@ -212,8 +210,8 @@ describe('MenuScreenController profile', () => {
   it.each([
     ['unauthenticated', 'unauthenticated', { guest: 1, errors: [] }],
     ['a server message', 'Server says no', { guest: 0, errors: ['Server says no'] }],
-    ['a dropped connection', new TypeError('Failed to fetch'), { guest: 0, errors: [] }],
-    ['a timeout', new DOMException('late', 'TimeoutError'), { guest: 0, errors: [] }],
+    ['a dropped connection', new NetworkFailure('connection', true), { guest: 0, errors: [] }],
+    ['a timeout', new NetworkFailure('timeout', true), { guest: 0, errors: [] }],
   ])('reports %s as the screen does', async (_, failure, expected) => {
     profiles.answers = [failure];
     const controller = setUp();

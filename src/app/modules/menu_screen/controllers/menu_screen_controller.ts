@@ -6,7 +6,8 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { isAndroid, reviewPrompt, type ReviewPrompt } from '../../../../platform/review_prompt';
 import { tr } from '../../../config/tr/translate';
-import { isConnectionBroken } from '../../../helpers/retry';
+import { NetworkFailure } from '../../../exceptions/network_failure';
+import { LoadFailure } from '../../../helpers/load_failure';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import type { MainMenuesModel } from '../../../models/main_menues_model';
@@ -36,26 +37,10 @@ export function extrasColor(index: number): string {
   return extrasPalette[index % extrasPalette.length];
 }
 
-type NetworkFailureKind = 'timeout' | 'unknown' | 'cancel';
-
-/**
- * The kind of a failure of the connection itself, or undefined for anything
- * else (a server message, a refused request, a bad record). A dropped
- * connection is the unknown kind; an aborted request is a cancel.
- */
-export function networkFailureKind(error: unknown): NetworkFailureKind | undefined {
-  if (isConnectionBroken(error)) return 'unknown';
-  const name = error !== null && typeof error === 'object' ? (error as { name?: unknown }).name : undefined;
-  if (name === 'TimeoutError') return 'timeout';
-  if (name === 'AbortError') return 'cancel';
-  return undefined;
-}
-
-/** Network trouble is only logged (timeouts and drops), never shown. True when `error` was one. */
+/** A request that got no answer is only logged here: the offline notice and the menus' retry speak for it. */
 function logNetworkFailure(error: unknown): boolean {
-  const kind = networkFailureKind(error);
-  if (kind === undefined) return false;
-  if (kind !== 'cancel') devLog('Connection  Timeout Exception');
+  if (!(error instanceof NetworkFailure)) return false;
+  devLog('Connection  Timeout Exception');
   return true;
 }
 
@@ -92,6 +77,7 @@ export class MenuScreenController extends Controller {
   readonly mainMenus = signal<readonly MainMenuesModel[]>([]);
   readonly userSelections = signal<readonly MainMenuesModel[]>([]);
   readonly mealsExtras = signal<readonly MainMenuesModel[]>([]);
+  readonly menusFailure = new LoadFailure(() => this.getMenus());
   /** The registered marketing fan-out, shared with every other screen. */
   readonly marketing: MarketingAnalyticTool = sharedMarketingTool();
 
@@ -112,6 +98,7 @@ export class MenuScreenController extends Controller {
     this.mainMenus.value = [];
     this.userSelections.value = [];
     this.mealsExtras.value = [];
+    this.menusFailure.clear();
     // The three requests travel together (one round trip on a slow network,
     // not three); the lists fill in order, and a failed load still leaves the
     // lists after it empty.
@@ -124,7 +111,7 @@ export class MenuScreenController extends Controller {
       this.userSelections.value = await selections;
       this.mealsExtras.value = await extras;
     } catch (error) {
-      if (!logNetworkFailure(error)) devError(failureText(error), error);
+      this.menusFailure.fail(error, 'loading the menus');
     } finally {
       this.isLoading.value = false;
     }

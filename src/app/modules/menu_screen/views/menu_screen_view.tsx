@@ -18,6 +18,7 @@ import { DiscountsCouponsCard } from './discounts_coupons_card';
 import { PullToRefresh } from './pull_to_refresh';
 import { TrackYourOrderCard, TrackYourOrderCardShimmer } from './track_your_order_card';
 import './menu_screen_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 function Tile({ label, picture, color, onTap }: { label: string; picture: string; color?: string; onTap: () => void }) {
   return (
@@ -109,6 +110,8 @@ export function MenuScreenView() {
               <div class="extras-strip__loading">
                 <AppLoadingWidget size={40} />
               </div>
+            ) : controller.menusFailure.text.value !== null ? (
+              <LoadFailureView failure={controller.menusFailure} compact />
             ) : (
               extras.map((menu, index) => (
                 <button key={`${menu.name}-${index}`} type="button" class="extra-card" style={{ background: extrasColor(index) }} onClick={() => controller.openExtra(index)}>

@@ -42,13 +42,14 @@ describe('the address list', () => {
   });
 
   it.each([
-    ['unauthenticated', 1, []],
-    ['Server down', 0, ['Server down']],
-  ])('a failure "%s" shows the guest prompt %i times and the error dialog with %j', async (failure, prompts, errors) => {
+    ['unauthenticated', 1],
+    ['Server down', 0],
+  ])('a failure "%s" stays on the screen (the guest prompt shown %i times), no error dialog', async (failure, prompts) => {
     fx.profile.addresses = { fail: failure };
     const list = await newList();
     expect(fx.dialogs.guestPrompts).toBe(prompts);
-    expect(fx.dialogs.errors.map((e) => e.message)).toEqual(errors);
+    expect(fx.dialogs.errors).toEqual([]);
+    expect(list.loadFailure.text.value).toBe(failure);
     expect(list.addressList.value).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { ForgetPasswordModel } from '../../../models/forget_password_model';
 import { Routes } from '../../../routes/app_routes';
 import { ProfileService } from '../../../service/auth/profile_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** "City , Zone", or the zone alone when the city is the address's own name. */
 export function addressAreaLine(address: AddressModel): string {
@@ -28,6 +29,7 @@ export class MyAddressesController extends Controller {
 
   readonly addressList = signal<readonly AddressModel[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getAddresses());
   readonly selectedAddress = signal<AddressModel | null>(null);
 
   /**
@@ -45,6 +47,7 @@ export class MyAddressesController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getAddresses();
   }
 
@@ -53,6 +56,7 @@ export class MyAddressesController extends Controller {
     const request = ++this.fetchRequest;
     this.addressList.value = [];
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       const addresses = await this.profileService.getUserAddresses();
       if (request !== this.fetchRequest) return; // a newer fetch is under way
@@ -61,7 +65,7 @@ export class MyAddressesController extends Controller {
       // With no default among them nothing is ticked: the customer picks one.
       this.selectedAddress.value = newestFirst.find((address) => address.isDefault) ?? null;
     } catch (error) {
-      if (request === this.fetchRequest) Dialogs.report(error, { context: 'loading the addresses' });
+      if (request === this.fetchRequest) this.loadFailure.fail(error, 'loading the addresses');
     } finally {
       if (request === this.fetchRequest) this.isLoading.value = false;
     }

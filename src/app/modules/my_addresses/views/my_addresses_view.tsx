@@ -11,6 +11,7 @@ import { MyAddressesController } from '../controllers/my_addresses_controller';
 import { backArrow } from './address_lines';
 import { AddressSelectableCard } from './address_selectable_card';
 import './address_pages.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** How far the list is pulled down before letting go refreshes it. */
 const pullThreshold = 64;
@@ -61,6 +62,8 @@ export function MyAddressesView() {
         <AppLoadingWidget />
       </div>
     );
+  } else if (controller.loadFailure.text.value !== null) {
+    body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (addresses.length === 0) {
     body = (
       <div class="addr-empty">

@@ -9,6 +9,7 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import { UserMealsService } from '../../../service/meals/user_meals_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** What the delete confirmation hands over: closing it answers whether the meal went. */
 export interface ClosableDialog {
@@ -23,18 +24,21 @@ export class MyMealsController extends Controller {
   readonly createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
   readonly userMeals = signal<readonly MealModel[]>([]);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getUserSandwiches());
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getUserSandwiches();
   }
 
   async getUserSandwiches(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.userMeals.value = [];
       this.userMeals.value = await this.profileService.getUserMeals();
     } catch (error) {
-      Dialogs.report(error, { context: 'loading my meals failed' });
+      this.loadFailure.fail(error, 'loading my meals failed');
     } finally {
       this.isLoading.value = false;
     }

@@ -10,6 +10,7 @@ import { MyMealsController } from '../controllers/my_meals_controller';
 import { showDeleteMealDialog } from './delete_meal_dialog';
 import { UserMealCard } from './user_meal_card';
 import './my_meals_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 export function MyMealsView() {
   const controller = useController(MyMealsController);
@@ -21,6 +22,8 @@ export function MyMealsView() {
         <AppLoadingWidget size={40} />
       </div>
     );
+  } else if (controller.loadFailure.text.value !== null) {
+    body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (meals.length === 0) {
     body = <p class="my-meals__center my-meals__empty">{tr('empty')}</p>;
   } else {

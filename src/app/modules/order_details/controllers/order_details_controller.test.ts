@@ -31,11 +31,12 @@ describe('loading the order', () => {
     expect(controller.order.value?.status).toBe('Returned');
   });
 
-  it('shows a failure in the error dialog and has no order', async () => {
+  it('leaves a failure on the screen, no dialog, and has no order', async () => {
     fake.on('GET', 'order/KV-31', failEnvelope(500, 'Server down'));
     const controller = await openDetails();
     expect(controller.order.value).toBeNull();
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['Server down']);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe('Server down');
   });
 
   it('a reloaded page loads the order of its "serial" query; a serial the server does not know leads home', async () => {

@@ -3,13 +3,13 @@ import { Controller } from '../../../../platform/controller';
 import { devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
 import type { OrderModel } from '../../../models/order_model';
 import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { RouteLinks } from '../../../routes/route_links';
 import { OrderService } from '../../../service/order_service';
 import { serialOf } from '../../track_your_order/controllers/order_tracking_controller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** The arguments of the meal details route. */
 export interface OrderMealArguments {
@@ -30,6 +30,7 @@ export class OrderDetailsController extends Controller {
   readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
   readonly order = signal<OrderModel | null>(null);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getOrderDetails());
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
@@ -37,6 +38,7 @@ export class OrderDetailsController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getOrderDetails();
   }
 
@@ -47,10 +49,11 @@ export class OrderDetailsController extends Controller {
       return;
     }
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.order.value = await this.orderService.getOrderById(serial);
     } catch (error) {
-      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${serial}` });
+      if (!leaveMissingRecord(error)) this.loadFailure.fail(error, `loading order ${serial}`);
     } finally {
       this.isLoading.value = false;
     }

@@ -14,6 +14,7 @@ import '../../order_history/views/order_history_view.css';
 import { paymentLines } from '../../track_your_order/controllers/order_payment_lines';
 import { OrderDetailsController } from '../controllers/order_details_controller';
 import './order_details_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** The status pill of the details header. */
 export function StatusBadge({ status }: { status: string }) {
@@ -56,6 +57,8 @@ export function OrderDetailsView() {
         <AppLoadingWidget />
       </div>
     );
+  } else if (!order && controller.loadFailure.text.value !== null) {
+    body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (!order) {
     body = (
       <div class="history-center">

@@ -48,12 +48,12 @@ describe('loading the history', () => {
   it.each([
     ['a server refusal', failEnvelope(500, 'Try later'), 'Try later'],
     ['an entry that cannot be read', okEnvelope([{ ...orderJson(), price: 90 }]), undefined],
-  ])('shows %s in the error dialog and leaves the list empty', async (_, reply, message) => {
+  ])('leaves %s on the screen, in customer words, with the list empty', async (_, reply, message) => {
     fake.on('GET', 'order/history', reply);
     const controller = await openHistory();
     expect(controller.orders.value).toEqual([]);
-    expect(dialogs.errors).toHaveLength(1);
-    if (message) expect(dialogs.errors[0].message).toBe(message);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe(message ?? 'Some Error Happened');
   });
 
   it('asks a guest to sign in without sending anything', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
@@ -27,13 +27,19 @@ afterEach(() => {
 });
 
 describe('OrderHistoryView', () => {
-  it.each([
-    ['an empty history', okEnvelope([])],
-    ['a failed load', failEnvelope(500, 'down')],
-  ])('shows "Empty" for %s', async (_, reply) => {
-    fake.on('GET', 'order/history', reply);
+  it('shows "Empty" for an empty history', async () => {
+    fake.on('GET', 'order/history', okEnvelope([]));
     renderHistory();
     expect(await screen.findByText('Empty')).toBeTruthy();
+  });
+
+  it('shows a failed load with its text and a retry that loads the history', async () => {
+    fake.on('GET', 'order/history', failEnvelope(500, 'down'));
+    renderHistory();
+    expect(await screen.findByText('down')).toBeTruthy();
+    fake.on('GET', 'order/history', okEnvelope([orderJson()]));
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByRole('button', { name: 'Reorder' })).toBeTruthy();
   });
 
   it('shows each entry with its status in the status colour and both actions', async () => {

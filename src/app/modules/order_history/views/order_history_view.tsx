@@ -7,6 +7,7 @@ import { GoToCartFooter } from '../../cart_screen/views/go_to_cart_footer';
 import { OrderHistoryController } from '../controllers/order_history_controller';
 import { PreviousOrderItem } from './previous_order_item';
 import './order_history_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 export function OrderHistoryView() {
   const controller = useController(OrderHistoryController);
@@ -18,6 +19,8 @@ export function OrderHistoryView() {
         <div class="history-center">
           <AppLoadingWidget />
         </div>
+      ) : controller.loadFailure.text.value !== null ? (
+        <LoadFailureView failure={controller.loadFailure} />
       ) : orders.length > 0 ? (
         <div class="history-list">
           {orders.map((order) => (

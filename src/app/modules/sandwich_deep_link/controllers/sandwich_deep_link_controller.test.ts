@@ -49,18 +49,18 @@ describe('SandwichDeepLinkController', () => {
     expect(dialogs.errors).toEqual([]);
   });
 
-  it('a link without an id logs "No Serial" and fails with the error dialog', async () => {
+  it('a link without an id logs "No Serial" and fails on the screen in customer words', async () => {
     const log = vi.mocked(console.log);
-    await openLink('/view-meal');
+    const controller = await openLink('/view-meal');
     expect(log.mock.calls.some((call) => call.includes('No Serial'))).toBe(true);
     expect(requested).toEqual([]);
-    expect(dialogs.errors).toHaveLength(1);
+    expect(controller.loadFailure.text.value).toBe('Some Error Happened');
   });
 
   it.each(['abc', '12;drop', '-3', '1e3', '99999999999999999999'])('an id "%s" that names no meal fails without a request', async (id) => {
     const controller = await openLink(`/view-meal?id=${encodeURIComponent(id)}`);
     expect(requested).toEqual([]);
-    expect(dialogs.errors).toHaveLength(1);
+    expect(controller.loadFailure.text.value).not.toBeNull();
     expect(controller.isLoading.value).toBe(false);
   });
 
@@ -85,12 +85,12 @@ describe('SandwichDeepLinkController', () => {
     expect(appNavigator.current.peek()?.argument).toBe(0);
   });
 
-  it('a failed load shows its text', async () => {
+  it('a failed load shows its text on the screen', async () => {
     answer = async () => {
       throw 'Server error';
     };
-    await openLink('/view-meal?id=5');
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['Server error']);
+    const controller = await openLink('/view-meal?id=5');
+    expect(controller.loadFailure.text.value).toBe('Server error');
   });
 
   it('adds the chosen pieces without any further test; the stepper stays at 1 or more', async () => {

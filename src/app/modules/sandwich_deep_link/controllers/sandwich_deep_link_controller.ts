@@ -10,6 +10,7 @@ import { Routes } from '../../../routes/app_routes';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** A shared meal opened from its link ("/view-meal?id="); guests may open it too. */
 export class SandwichDeepLinkController extends Controller {
@@ -19,6 +20,7 @@ export class SandwichDeepLinkController extends Controller {
   readonly cartController: CartScreenController;
   readonly mealDetails = signal<MealModel | null>(null);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getMealDetails());
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
@@ -28,12 +30,14 @@ export class SandwichDeepLinkController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     devLog(this.mealId ?? 'No Serial');
     void this.getMealDetails();
   }
 
   async getMealDetails(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       const text = this.mealId ?? '';
       // Digits only: a link is outside input, and anything else names no meal.
@@ -51,7 +55,7 @@ export class SandwichDeepLinkController extends Controller {
       }
       this.mealDetails.value = meal;
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the shared meal failed' });
+      this.loadFailure.fail(error, 'loading the shared meal failed');
     } finally {
       this.isLoading.value = false;
     }

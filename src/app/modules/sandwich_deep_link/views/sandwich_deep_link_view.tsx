@@ -11,6 +11,7 @@ import { mealDescription, mealName } from '../../../config/widgets/products/meal
 import { CreatorCard, IngredientsCard, MealHeadingCard, QuantityBar } from '../../meal_details/views/meal_details_parts';
 import { SandwichDeepLinkController } from '../controllers/sandwich_deep_link_controller';
 import '../../meal_details/views/meal_details_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 const backArrow = (
   <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
@@ -36,6 +37,13 @@ export function SandwichDeepLinkView() {
     return (
       <div class="meal-details meal-details--loading">
         <AppLoadingWidget size={40} />
+      </div>
+    );
+  }
+  if (!meal && controller.loadFailure.text.value !== null) {
+    return (
+      <div class="meal-details">
+        <LoadFailureView failure={controller.loadFailure} withBack />
       </div>
     );
   }

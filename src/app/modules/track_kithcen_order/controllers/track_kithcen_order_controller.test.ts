@@ -13,7 +13,6 @@ import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from '.
 import { TrackKithcenOrderController } from './track_kithcen_order_controller';
 
 let orders: FakeOrderService;
-let dialogs: RecordingDialogPresenter;
 let push: FakePushStream;
 
 function open(answers: Answer[] = [orderOf({ type: 'pickup' })]): TrackKithcenOrderController {
@@ -38,7 +37,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
   orders = registry.put(OrderService, new FakeOrderService()) as FakeOrderService;
-  dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+  registry.put(DialogPresenterToken, new RecordingDialogPresenter());
   push = new FakePushStream();
 });
 
@@ -83,7 +82,7 @@ describe('TrackKithcenOrderController', () => {
     await settle();
     expect(controller.orderStatus.value).toBe(OrderStatus.pending);
     expect(controller.order.value).toBeNull();
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['Server error']);
+    expect(controller.loadFailure.text.value).toBe('Server error');
     orders.answers = [orderOf({ status: 'Accepted', type: 'pickup' })];
     await controller.getOrder();
     await controller.cancelOrder();

@@ -24,6 +24,7 @@ import {
 import { TrackKithcenOrderController } from '../controllers/track_kithcen_order_controller';
 import '../../track_your_order/views/tracking.css';
 import './track_kithcen_order_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** The modules of a QR code of `text` as one SVG path, or undefined when it cannot be drawn. */
 export function qrPath(text: string): { size: number; path: string } | undefined {
@@ -115,6 +116,7 @@ export function TrackKithcenOrderView() {
       </div>
     );
   }
+  if (controller.order.value === null && controller.loadFailure.text.value !== null) return <LoadFailureView failure={controller.loadFailure} withBack />;
   if (controller.orderStatus.value === OrderStatus.pending) return <KitchenPendingOrderScreen controller={controller} />;
   const order = controller.order.value;
   return (

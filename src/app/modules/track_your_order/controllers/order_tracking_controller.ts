@@ -12,6 +12,7 @@ import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { OrderService } from '../../../service/order_service';
 import { Countdown } from './countdown';
 import { orderPushStream } from './order_push';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** One mark of a progress bar. */
 export interface TrackingStep {
@@ -53,6 +54,7 @@ export abstract class OrderTrackingController extends Controller {
   readonly orderStatus = signal(OrderStatus.pending);
   readonly order = signal<OrderModel | null>(null);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getOrder());
   readonly countdownEnded = signal(false);
 
   /** "estimated_time", read as whole seconds; a missing one counts as none left. */
@@ -77,6 +79,7 @@ export abstract class OrderTrackingController extends Controller {
   protected abstract stepFor(status: OrderStatus, current: number): number;
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getOrder();
     // Messages about the order reach the screen through the push handler,
     // which loads the order once and hands it over (`showOrder`).
@@ -111,6 +114,7 @@ export abstract class OrderTrackingController extends Controller {
     }
     const load = ++this.loadsStarted;
     this.begin();
+    this.loadFailure.clear();
     try {
       const order = await this.orderService.getOrderById(this.orderSerial);
       if (load < this.loadApplied) return;
@@ -119,7 +123,7 @@ export abstract class OrderTrackingController extends Controller {
       this.orderStatus.value = parseOrderStatus(order.status);
       devLog(`order ${order} status ${this.orderStatus.peek()} timer ${(order.estimatedTime ?? 0) >= 1}`);
     } catch (error) {
-      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${this.orderSerial}` });
+      if (load >= this.loadApplied && !leaveMissingRecord(error)) this.loadFailure.fail(error, `loading order ${this.orderSerial}`);
     } finally {
       this.end();
     }

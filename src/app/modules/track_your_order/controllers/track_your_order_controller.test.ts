@@ -100,11 +100,12 @@ describe('loading', () => {
     expect(controller.statusPicture.value).toBeUndefined();
   });
 
-  it('keeps what it showed when a load fails, and reports the failure', async () => {
+  it('keeps what it showed when a load fails, and holds the failure for a retry', async () => {
     const controller = open([orderOf({ status: 'Accepted' }), 'No internet connection']);
     await settle();
     await controller.getOrder();
-    expect(dialogs.errors.map((e) => e.message)).toEqual(['No internet connection']);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe('No internet connection');
     expect(controller.orderStatus.value).toBe(OrderStatus.accepted);
     expect(controller.order.value?.status).toBe('Accepted');
     expect(controller.isLoading.value).toBe(false);

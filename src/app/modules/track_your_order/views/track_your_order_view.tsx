@@ -13,6 +13,7 @@ import { countdownParts, type Countdown } from '../controllers/countdown';
 import { TrackYourOrderController } from '../controllers/track_your_order_controller';
 import { CancelOrderButton, OrderDetailsTitle, OrderMeals, OrderNotes, OrderPaymentLines, OrderStatusStepper, TrackingCard } from './tracking_widgets';
 import './tracking.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** The remaining time as " MM : SS", left to right in both languages; nothing once it has run out. */
 export function CountdownTimerWidget({ controller }: { controller: TrackYourOrderController }) {
@@ -134,6 +135,13 @@ function PaymentDetails({ controller }: { controller: TrackYourOrderController }
 export function TrackYourOrderView() {
   const controller = useController(TrackYourOrderController);
   const order = controller.order.value;
+  if (!order && !controller.isLoading.value && controller.loadFailure.text.value !== null) {
+    return (
+      <CustomScaffold title={tr('track_your_order')} backAction={() => controller.backToHome()}>
+        <LoadFailureView failure={controller.loadFailure} />
+      </CustomScaffold>
+    );
+  }
   return (
     <CustomScaffold title={tr('track_your_order')} backAction={() => controller.backToHome()}>
       <PullToRefresh class="tracking" onRefresh={() => controller.getOrder()}>
