@@ -78,6 +78,22 @@ describe('SearchScreenController history', () => {
     expect(queries).toEqual([]);
   });
 
+  it.each([
+    ['', ['pizza', 'bur']],
+    ['b', ['bur']],
+    ['p', ['pizza']],
+  ])('after searching "bur" then "pizza", typing %j offers %j', async (typed, offered) => {
+    const controller = open([]);
+    controller.onQueryChanged('bur');
+    controller.submit('bur');
+    controller.onQueryChanged('pizza');
+    controller.submit('pizza');
+    await flush();
+    controller.searchBarController.value.open();
+    controller.onQueryChanged(typed);
+    expect(controller.filteredSearchHistory.value).toEqual(offered);
+  });
+
   it('choosing a history row moves it first, searches it and shows it in the bar', async () => {
     const controller = open(['a', 'b']);
     controller.searchBarController.value.open();
@@ -100,7 +116,9 @@ describe('SearchScreenController suggestions and search', () => {
     await flush();
     expect(queries).toEqual(['bur']);
     expect(controller.autoCompleteNames.value).toEqual(['bur burger', 'Fries']);
-    expect(controller.selectedTerm.value).toBe('bur');
+    // Typed and left unsubmitted: nothing was searched, so no term is shown.
+    controller.searchBarController.value.close();
+    expect(controller.selectedTerm.value).toBeNull();
   });
 
   it('drops the suggestions when the text gets shorter than three characters', async () => {
@@ -119,7 +137,7 @@ describe('SearchScreenController suggestions and search', () => {
     expect(controller.autoCompleteNames.value).toEqual(['برجر', 'bur burger', 'Fries']);
   });
 
-  it('a chosen suggestion searches the suggested name while the bar keeps the typed text', async () => {
+  it('a chosen suggestion searches the suggested name and shows it, while the bar keeps the typed text', async () => {
     const controller = open();
     controller.onQueryChanged('chi');
     await flush();
@@ -127,7 +145,8 @@ describe('SearchScreenController suggestions and search', () => {
     controller.chooseSuggestion('Crispy Chicken');
     await flush();
     expect(queries).toEqual(['Crispy Chicken']);
-    expect(controller.selectedTerm.value).toBe('chi');
+    expect(controller.selectedTerm.value).toBe('Crispy Chicken');
+    expect(controller.searchBarController.value.query.value).toBe('chi');
     expect(controller.searchHistory.value).toEqual(['Crispy Chicken']);
     expect(controller.autoCompleteNames.value).toEqual([]);
   });

@@ -74,7 +74,8 @@ export class SearchScreenController extends Controller {
     }
     const history = [...this.searchHistory.value, term];
     this.searchHistory.value = history.slice(Math.max(0, history.length - searchHistoryLength));
-    this.filteredSearchHistory.value = this.filterSearchTerms(term);
+    // The panel follows what is typed, not the term just searched.
+    this.filteredSearchHistory.value = this.filterSearchTerms(this.searchBarController.value.query.value);
     void this.searchMeal(term);
     this.updateSearchHistory();
   }
@@ -135,13 +136,17 @@ export class SearchScreenController extends Controller {
     devLog(`[Query] ${query} [searchAutoComplete] ${this.autoCompleteNames.value} [filterList] ${this.filteredSearchHistory.value}`);
   }
 
-  /** Every change of the bar's text: from the third character on, suggestions load. */
+  /**
+   * Every change of the bar's text: the recent terms follow it, and from the
+   * third character on suggestions load. The shown term stays the one last
+   * searched: text typed and left unsubmitted searched nothing.
+   */
   onQueryChanged(query: string): void {
     this.searchBarController.value.query.value = query;
+    this.filteredSearchHistory.value = this.filterSearchTerms(query);
     this.logQuery(query);
     if (query.length > 2) {
       void this.mealsAutoComplete(query);
-      this.selectedTerm.value = query;
     } else if (this.autoCompleteNames.value.length > 0) {
       // Suggestions of a longer text no longer fit: the panel goes back to the history.
       this.autoCompleteNames.value = [];
@@ -156,10 +161,10 @@ export class SearchScreenController extends Controller {
     this.searchBarController.value.close();
   }
 
-  /** A suggestion searches its name; the bar keeps the typed text. */
+  /** A suggestion searches its name, which is then the shown term; the bar keeps the typed text. */
   chooseSuggestion(name: string): void {
     this.addSearchTerm(name);
-    this.selectedTerm.value = this.searchBarController.value.query.value;
+    this.selectedTerm.value = name;
     this.searchBarController.value.close();
     this.autoCompleteNames.value = [];
   }
