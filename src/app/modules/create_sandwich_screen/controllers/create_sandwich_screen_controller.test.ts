@@ -282,7 +282,7 @@ describe('sandwich builder price', () => {
 });
 
 describe('sandwich builder pages and cache', () => {
-  it('walks to the naming page and back', async () => {
+  it('walks to the naming page and back, one page at a time', async () => {
     const controller = await sandwich();
     controller.nextStep();
     controller.nextStep();
@@ -290,10 +290,14 @@ describe('sandwich builder pages and cache', () => {
     controller.nextStep();
     expect([controller.showNameField.value, controller.isFinished.value]).toEqual([true, true]);
     expect(controller.stepNumber()).toBe(4);
-    controller.prevStep();
-    expect(controller.showNameField.value).toBe(false);
-    expect(controller.currentStep.value).toBe(1);
-    controller.prevStep();
+    const backs: [number, boolean][] = [];
+    for (let i = 0; i < 3; i++) {
+      controller.prevStep();
+      backs.push([controller.stepNumber(), controller.showNameField.value]);
+    }
+    // From the naming page to the last step, then one step back each time.
+    expect(backs).toEqual([[3, false], [2, false], [1, false]]);
+    expect(paths()).not.toEqual(['/home']);
     controller.prevStep();
     expect(paths()).toEqual(['/home']);
   });

@@ -405,8 +405,11 @@ export abstract class MealBuilderController extends Controller {
   }
 
   prevStep(): void {
+    const naming = this.showNameField.peek();
     this.isFinished.value = false;
     this.showNameField.value = false;
+    // The naming page sits after the last step: back shows that step again.
+    if (naming) return;
     if (this.currentStep.peek() <= 0) {
       void appNavigator.replaceAll(Routes.HOME);
     } else {
