@@ -6,7 +6,7 @@ import { Flavor, FlavorConfig } from '../../helpers/flavor_config';
 import { Prefs } from '../../helpers/prefs';
 import { updateLocale } from '../tr/translate';
 import { shareSheetTargets } from './share_button';
-import { shareText, shareToTarget } from './social_icon_button';
+import { shareText, shareToTarget, targetLabel } from './social_icon_button';
 
 FlavorConfig.create(Flavor.production, 'test', { baseUrl: 'https://kolvar.test' });
 vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -18,6 +18,15 @@ describe('share sheet', () => {
 
   it('leaves "more" out where there is no system share sheet', async () => {
     expect(await shareSheetTargets(new RecordingSocialShare({ whatsapp: true }, false))).toEqual(['whatsapp', 'copy']);
+  });
+
+  it.each([
+    ['en', ['WhatsApp', 'Stories', 'Copy', 'More', 'myspace']],
+    ['ar', ['واتساب', 'القصص', 'نسخ', 'المزيد', 'myspace']],
+  ])('labels the targets in the language of the screen (%s)', (language, labels) => {
+    updateLocale(language);
+    expect(['whatsapp', 'instagram_stories', 'copy', 'more', 'myspace'].map(targetLabel)).toEqual(labels);
+    updateLocale('en');
   });
 
   it('shares the stored message and the link of the shared meal; copy confirms with a toast', async () => {

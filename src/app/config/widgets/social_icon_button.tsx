@@ -8,6 +8,8 @@ import { PrefKeys, Prefs } from '../../helpers/prefs';
 import { tr } from '../tr/translate';
 import { assetUrl } from './asset_url';
 import { Icon } from './products/icons';
+import { shareTargetLabel } from './share_target_labels';
+import { fontCss } from '../theme/app_theme';
 import './products/products.css';
 
 /** The deep link of a meal, opened in the app as "/view-meal". */
@@ -45,9 +47,9 @@ const pictures: Record<string, { src: string; label?: string }> = {
   message: { src: Asset.icons.sms },
 };
 
-/** The label under a target: its name, untranslated; both story targets read "stories". */
+/** The label under a target, in the current language; both story targets read "Stories". */
 export function targetLabel(target: string): string {
-  return pictures[target]?.label ?? target;
+  return shareTargetLabel(pictures[target]?.label ?? target);
 }
 
 export function buttonIcon(target: string): ComponentChild {
@@ -82,7 +84,7 @@ export function SocialIconButton(props: SocialIconButtonProps) {
   return (
     <button type="button" class="social-icon" data-target={props.target} onClick={() => void shareToTarget(props)}>
       <span class="social-icon__circle">{buttonIcon(props.target)}</span>
-      <span class="social-icon__label" dir="ltr">
+      <span class="social-icon__label" style={{ fontFamily: fontCss(label) }}>
         {label}
       </span>
     </button>

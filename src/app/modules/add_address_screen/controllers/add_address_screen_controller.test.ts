@@ -139,6 +139,7 @@ describe('editing an address', () => {
 
   it.each([
     ['Home', 'Home', 'Home'],
+    ['العمل', 'Work', 'Work'],
     ["Mum's flat", 'Others', "Mum's flat"],
   ])('a stored name "%s" picks the label %s', async (name, label, text) => {
     setUp(undefined, address({ id: 4, name }));

@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
+import { addressLabelKey } from '../../my_addresses/controllers/address_label';
 import { Dialogs } from '../../../helpers/dialogs';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { AddressModel } from '../../../models/address_model';
@@ -122,8 +123,11 @@ export class AddAddressScreenController extends Controller {
     if (parts.length >= 3) this.floorController.value = parts[2];
     // Keep the number given with the address, so an edit does not drop it.
     if (!this.isVerified && address.phone) this.phoneController.value = address.phone;
-    this.addressLabel.value = this.labels.includes(address.name) ? address.name : this.labels[2];
-    this.labelController.value = address.name;
+    // A label saved in the other language is still that label.
+    const key = addressLabelKey(address.name);
+    const label = key === 'home' ? this.labels[0] : key === 'work' ? this.labels[1] : this.labels[2];
+    this.addressLabel.value = label;
+    this.labelController.value = key === 'home' || key === 'work' ? label : address.name;
   }
 
   /** A label picked from the list; "home" and "work" are also the address's name. */

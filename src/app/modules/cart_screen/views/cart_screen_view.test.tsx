@@ -59,6 +59,16 @@ describe('basket screen', () => {
     expect(values[2]).toMatch(/^134\.40 /);
   });
 
+  it.each([
+    ['ar', ['برجر الجمعة', 'Meal 2']],
+    ['en', ['Friday Burger', 'Meal 2']],
+  ])('names each line from the server field of the language, the English name when there is no Arabic one (%s)', (language, names) => {
+    updateLocale(language);
+    basketWith([new CartModel(MealModel.fromJson({ id: 1, name: 'Friday Burger', name_ar: 'برجر الجمعة', price: '90' }), 1), new CartModel(meal(2, '10'), 1)]);
+    render(<CartScreenView />);
+    expect(text('.order-tile__name')).toEqual(names);
+  });
+
   it('never shows NaN for a line whose price does not read as a number', () => {
     basketWith([new CartModel(meal(1, 'null'), 1), new CartModel(meal(2, '10'), 1)]);
     render(<CartScreenView />);

@@ -54,7 +54,7 @@ const BasketLine = memo(function BasketLine({ line, cart, arabic }: { line: Cart
   return (
     <OrderItemDetailsTile
       quantity={line.quantity}
-      name={meal.name}
+      name={(arabic && meal.nameAr) || meal.name}
       description={description}
       price={linePrice(line)}
       editable

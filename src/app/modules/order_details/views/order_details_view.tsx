@@ -32,11 +32,12 @@ function Location({ order }: { order: OrderModel }) {
   return (
     <section class="details-location">
       <SectionTitle title={tr('location')} />
+      {/* Isolated, so "26 July St" keeps its own order on an Arabic screen. */}
       <p class="details-location__zone" style={{ fontFamily: fontCss(address.zone) }}>
-        {address.zone}
+        <bdi>{address.zone}</bdi>
       </p>
       <p class="details-location__line" style={{ fontFamily: fontCss(address.details) }}>
-        {address.details}
+        <bdi>{address.details}</bdi>
       </p>
       {address.phone && (
         <p class="details-location__line">
