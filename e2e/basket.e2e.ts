@@ -120,21 +120,38 @@ describe('basket', () => {
     }
   });
 
-  it('reads right to left in Arabic with Latin two-decimal amounts', async () => {
+  it('reads right to left in Arabic with Arabic meal names and Latin two-decimal amounts', async () => {
     const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
     const meal = MealModel.fromJson(menus[0].meals[0]);
+    // A composed pizza: its picture is the stack of the layers chosen.
+    const itemId = (slug: string) => (journey.server.ctx.db.prepare('SELECT id FROM meals WHERE slug = ?').get(slug) as { id: number }).id;
+    const pizza = MealModel.fromJson(
+      await api('create-meal', {
+        method: 'POST',
+        body: { name: 'بيتزا الجمعة', items: ['dough:classic', 'sauce-tomato', 'pizza-mozzarella', 'pepperoni'].map((slug) => ({ item_id: itemId(slug), quantity: 1 })) },
+      }),
+    );
+    expect(pizza.image).toMatch(/\/media\/composed\/\d+\.svg$/);
     const settings = await api('system-settings', { auth: false });
     const { context, page } = await journey.newPhone('ar-EG');
-    await seed(page, { lang: 'ar', phone, verifiedAt: true, BaseUrl: JSON.stringify(settings), basket: CartModel.encode([new CartModel(meal, 3)]) });
+    await seed(page, { lang: 'ar', phone, verifiedAt: true, BaseUrl: JSON.stringify(settings), basket: CartModel.encode([new CartModel(meal, 3), new CartModel(pizza, 1)]) });
     await page.goto('/cart-screen');
     await page.waitForSelector('.order-tile');
     expect(await page.getAttribute('html', 'dir')).toBe('rtl');
+    expect((await lineSummary(page)).map(([name]) => name)).toEqual([meal.nameAr, 'بيتزا الجمعة']);
     expect(await total(page)).toMatch(/^\d+\.\d\d ج\.م$/);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await journey.screenshot(page, 'basket-ar');
     await page.locator('.cart-continue').scrollIntoViewIfNeeded();
     await journey.screenshot(page, 'basket-ar-payment');
+
+    // Saved meals show the same composed picture.
+    await page.goto('/my-meals');
+    const picture = page.locator(`img[src$="/media/composed/${pizza.id}.svg"]`).first();
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await journey.screenshot(page, 'my-meals-composed-ar');
     await context.close();
   });
 });
