@@ -48,6 +48,15 @@ async function staffTablet(locale: string) {
   context.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refusedOnTablet.push(message.text());
   });
+  // Counts the chime's tones, since a journey cannot listen.
+  await context.addInitScript(() => {
+    const start = OscillatorNode.prototype.start;
+    (window as unknown as { tones: number }).tones = 0;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, ...args: Parameters<OscillatorNode['start']>) {
+      (window as unknown as { tones: number }).tones += 1;
+      return start.apply(this, args);
+    };
+  });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[kitchen page error]', error));
   return { context, page };
@@ -112,6 +121,7 @@ describe('kitchen console', () => {
     const newCard = staff.page.locator('.kitchen-column[data-column="new"]').locator(`[data-serial="${serial}"]`);
     await expect.poll(() => newCard.count(), { timeout: 2000, interval: 100 }).toBe(1);
     expect(await staff.page.title()).toBe('(1) Kitchen · Kolvar');
+    expect(await staff.page.evaluate(() => (window as unknown as { tones: number }).tones)).toBeGreaterThan(0);
     const text = await newCard.textContent();
     for (const part of ['Delivery', 'just now', `2 ×`, meals[0].name, 'Extra napkins, please', '12 Tahrir St, floor 3', 'Nour Hassan', 'Total']) expect(text).toContain(part);
     await journey.screenshot(staff.page, 'kitchen-board-new-en');

@@ -134,13 +134,18 @@ describe('the live board', () => {
   });
 
   it('reloads the lists whenever the stream opens, so nothing missed while it was down stays missing', async () => {
-    const { controller, api, stream } = await onBoard();
+    const { controller, api, stream, chime } = await onBoard();
+    expect(chime).not.toHaveBeenCalled();
     api.listOrders.mockImplementation(async (statuses: readonly string[]) => (statuses.includes('Pending') ? [order('KV-09', 'Pending')] : []));
     stream().onDown();
     expect(controller.connected.value).toBe(false);
     stream().onOpen();
     await vi.waitFor(() => expect(serials(controller).new).toEqual(['KV-09']));
     expect(controller.connected.value).toBe(true);
+    // The order that came in meanwhile rings; reloading again rings no more.
+    expect(chime).toHaveBeenCalledOnce();
+    await controller.refresh();
+    expect(chime).toHaveBeenCalledOnce();
   });
 
   it('checks the form before sending and sends the agent and the reason the server wants', async () => {

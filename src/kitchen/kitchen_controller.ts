@@ -60,6 +60,8 @@ export class KitchenController {
   private feed: Pick<LiveFeed, 'start' | 'stop'> | undefined;
   private readonly disposers: (() => void)[] = [];
   private readonly clock: () => number;
+  /** Whether the board has been filled once since sign-in. */
+  private loaded = false;
 
   constructor(deps: KitchenDeps) {
     this.deps = deps;
@@ -112,6 +114,7 @@ export class KitchenController {
     this.feed = undefined;
     this.deps.tokens.clear();
     this.orders.value = new Map();
+    this.loaded = false;
     this.connected.value = false;
     this.form.value = null;
     this.tokenInput.value = '';
@@ -132,12 +135,16 @@ export class KitchenController {
   /** Reloads both lists; what the stream missed while it was down comes back this way. */
   async refresh(): Promise<void> {
     const [open, done] = await Promise.all([this.deps.api.listOrders(OPEN_STATUSES), this.deps.api.listOrders(DONE_STATUSES, 'today')]);
+    const before = this.orders.value;
     const next = new Map<string, KitchenOrder>();
     for (const json of [...open, ...done]) {
       const order = readKitchenOrder(json);
       next.set(order.serial, order);
     }
     this.orders.value = next;
+    // Orders that came in while the stream was down ring too; the first load of the board does not.
+    if (this.loaded && [...next.values()].some((order) => order.status === 'Pending' && !before.has(order.serial))) this.deps.chime();
+    this.loaded = true;
   }
 
   openForm(serial: string, action: OpenForm['action']): void {
