@@ -10,7 +10,9 @@ export const DELETION_GRACE_MS = 30 * 24 * 60 * 60 * 1000;
 export interface CustomerRow {
   id: number;
   name: string;
+  /** The confirmed number; a number waiting for its code is `pending_phone`. */
   phone: string | null;
+  pending_phone: string | null;
   email: string | null;
   photo: string | null;
   password_hash: string | null;
@@ -19,25 +21,39 @@ export interface CustomerRow {
   purged_at: string | null;
 }
 
-const COLUMNS = 'id, name, phone, email, photo, password_hash, verified_at, deletion_requested_at, purged_at';
+const COLUMNS = 'id, name, phone, pending_phone, email, photo, password_hash, verified_at, deletion_requested_at, purged_at';
 
 export function customerById(db: Db, id: number): CustomerRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM customers WHERE id = ?`).get(id) as CustomerRow | undefined;
 }
 
+/** The account whose confirmed number this is. */
 export function customerByPhone(db: Db, phone: string): CustomerRow | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM customers WHERE phone = ?`).get(phone) as CustomerRow | undefined;
 }
 
+/**
+ * The account a phone and password sign in to: the number's confirmed owner,
+ * else the newest account that registered with it and has not confirmed it yet.
+ */
+export function customerSigningInWith(db: Db, phone: string): CustomerRow | undefined {
+  return (
+    customerByPhone(db, phone) ??
+    (db
+      .prepare(`SELECT ${COLUMNS} FROM customers WHERE phone IS NULL AND pending_phone = ? AND purged_at IS NULL ORDER BY id DESC LIMIT 1`)
+      .get(phone) as CustomerRow | undefined)
+  );
+}
+
 export function createCustomer(
   db: Db,
-  fields: { name: string; phone?: string; email?: string; photo?: string; passwordHash?: string; referredBy?: number },
+  fields: { name: string; pendingPhone?: string; email?: string; photo?: string; passwordHash?: string; referredBy?: number },
 ): number {
   const result = db
-    .prepare('INSERT INTO customers (name, phone, email, photo, password_hash, referred_by) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare('INSERT INTO customers (name, pending_phone, email, photo, password_hash, referred_by) VALUES (?, ?, ?, ?, ?, ?)')
     .run(
       fields.name,
-      fields.phone ?? null,
+      fields.pendingPhone ?? null,
       fields.email ?? null,
       fields.photo ?? null,
       fields.passwordHash ?? null,
@@ -48,10 +64,24 @@ export function createCustomer(
   return id;
 }
 
-/** Marks the phone as the customer's confirmed number. */
+/** A number the customer gave; it becomes theirs only through its code (`markPhoneVerified`). */
+export function setPendingPhone(db: Db, customerId: number, phone: string): void {
+  db.prepare('UPDATE customers SET pending_phone = ? WHERE id = ?').run(phone, customerId);
+}
+
+/**
+ * Makes the phone the customer's confirmed number; other accounts that only
+ * claimed it lose the claim. Throws the unique-constraint error when another
+ * account confirmed it first.
+ */
 export function markPhoneVerified(db: Db, customerId: number, phone: string, now = new Date()): void {
-  db.prepare('UPDATE customers SET phone = ?, verified_at = ? WHERE id = ?').run(phone, now.toISOString(), customerId);
-  creditReferrer(db, customerId, now);
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE customers SET phone = ?, verified_at = ?, pending_phone = CASE WHEN pending_phone = ? THEN NULL ELSE pending_phone END WHERE id = ?',
+    ).run(phone, now.toISOString(), phone, customerId);
+    db.prepare('UPDATE customers SET pending_phone = NULL WHERE pending_phone = ? AND id <> ?').run(phone, customerId);
+    creditReferrer(db, customerId, now);
+  })();
 }
 
 /** Starts the grace period; answers the day the account goes. */
@@ -87,7 +117,7 @@ export function purgeExpiredDeletions(db: Db, now = new Date()): number {
        deleted_at = COALESCE(deleted_at, ?) WHERE customer_id = ?`,
     ).run(now.toISOString(), id);
     db.prepare(
-      `UPDATE customers SET name = '', phone = NULL, email = NULL, photo = NULL, password_hash = NULL,
+      `UPDATE customers SET name = '', phone = NULL, pending_phone = NULL, email = NULL, photo = NULL, password_hash = NULL,
        verified_at = NULL, referral_code = NULL, purged_at = ? WHERE id = ?`,
     ).run(now.toISOString(), id);
   });
@@ -109,7 +139,8 @@ export function profileJson(db: Db, customerId: number, request: FastifyRequest)
     id: customer.id,
     name: customer.name,
     serial: `KVC-${String(customer.id).padStart(6, '0')}`,
-    phone: customer.phone,
+    // A number waiting for its code shows only while the account has none confirmed.
+    phone: customer.phone ?? customer.pending_phone,
     email: customer.email,
     photo: customer.photo,
     // The app reads this as "is the phone confirmed", not as a date.

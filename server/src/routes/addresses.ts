@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { customerById, customerByPhone } from '../accounts/customers.js';
+import { customerById, customerByPhone, setPendingPhone } from '../accounts/customers.js';
 import { bodyOf, invalid, PHONE_PATTERN, accountMessages, textOf } from '../accounts/input.js';
 import { requireCustomer, signedIn } from '../http/auth.js';
 import { ApiError, messages, ok } from '../http/envelope.js';
@@ -122,7 +122,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     if (!phone || !customer || customer.verified_at) return;
     const owner = customerByPhone(db, phone);
     if (owner && owner.id !== customerId) return;
-    if (customer.phone === null) db.prepare('UPDATE customers SET phone = ? WHERE id = ?').run(phone, customerId);
+    if (customer.phone === null && customer.pending_phone === null) setPendingPhone(db, customerId, phone);
     sendCodeQuietly(app, request, { customerId, phone, purpose: 'verify' });
   };
 

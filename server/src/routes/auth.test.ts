@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, registerCustomer, startTestServer, type TestServer } from '../accounts/test_app.js';
+import { call, registerCustomer, startTestServer, verifiedCustomer, type TestServer } from '../accounts/test_app.js';
 import { TOKEN_LIFETIME_MS } from '../http/auth.js';
 
 let server: TestServer;
@@ -47,13 +47,40 @@ describe('POST register', () => {
   });
 
   it('refuses a phone that is already registered, in the asked language', async () => {
-    await registerCustomer(server.app);
+    await verifiedCustomer(server.app);
     const response = await call(server.app, 'POST', 'register', {
       body: { phone: '01012345678', name: 'Other', password: 'another-pass' },
       language: 'ar',
     });
     expect(response.status).toBe(422);
     expect(response.body.message).toBe('رقم الهاتف هذا مسجل بالفعل.');
+  });
+});
+
+describe('number squatting', () => {
+  const phone = '01055555555';
+  const verify = (token: string, number = phone) => call(server.app, 'POST', 'profile/verify', { token, body: { phone: number, code: '1234' } });
+
+  it('an unconfirmed registration blocks nobody: the owner registers and confirms, the squatter loses the number', async () => {
+    const squatter = await registerCustomer(server.app, phone, { name: 'Squatter', password: 'squatter-pass' });
+    const owner = await registerCustomer(server.app, phone, { name: 'Owner', password: 'owner-pass-1' });
+    expect((await verify(owner)).status).toBe(200);
+    expect((await verify(squatter)).status).toBe(422);
+    const signIn = (password: string) => call(server.app, 'POST', 'login', { body: { phone, password } });
+    expect(data(await signIn('owner-pass-1'))).toMatchObject({ name: 'Owner', phone, verified_at: true });
+    expect((await signIn('squatter-pass')).status).toBe(422);
+    expect((await call(server.app, 'POST', 'register', { body: { phone, name: 'Third', password: 'third-pass' } })).status).toBe(422);
+  });
+
+  it('a number another account is changing to stays free for its owner', async () => {
+    const changer = await verifiedCustomer(server.app, '01012345678');
+    await call(server.app, 'PUT', 'profile', { token: changer, body: { name: 'Mona', phone } });
+    const owner = await registerCustomer(server.app, phone, { name: 'Owner' });
+    expect((await verify(owner)).status).toBe(200);
+    const late = await verify(changer);
+    expect(late.status).toBe(422);
+    expect(late.body.message).toBe('This phone number is already registered.');
+    expect(data(await call(server.app, 'GET', 'profile', { token: changer }))).toMatchObject({ phone: '01012345678', verified_at: true });
   });
 });
 

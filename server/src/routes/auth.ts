@@ -4,6 +4,7 @@ import {
   createCustomer,
   customerById,
   customerByPhone,
+  customerSigningInWith,
   markPhoneVerified,
   profileJson,
   purgeExpiredDeletions,
@@ -21,7 +22,7 @@ import {
 import { checkCode, hasLiveCode, otpMessages, sendCode, type OtpTarget } from '../accounts/otp.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { referrerOf } from '../accounts/referral.js';
-import { issueToken, revokeToken } from '../http/auth.js';
+import { issueToken, revokeAllTokens, revokeToken } from '../http/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { answerOnce, idempotencyMessages } from '../http/idempotency.js';
 import { languageOf } from '../http/language.js';
@@ -48,7 +49,7 @@ export function sendCodeQuietly(app: FastifyInstance, request: FastifyRequest, t
   }
 }
 
-function isUniqueViolation(error: unknown): boolean {
+export function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && (error as Error & { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
@@ -71,7 +72,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const attempt = `${phone}|${request.ip}`;
     failedLogins.check(attempt, accountMessages.tooManyLogins);
     purgeExpiredDeletions(db);
-    const customer = customerByPhone(db, phone);
+    const customer = customerSigningInWith(db, phone);
     const matches = await verifyPassword(password, customer?.password_hash);
     if (!customer || !matches) {
       failedLogins.failed(attempt);
@@ -112,7 +113,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       let id: number;
       try {
         id = db.transaction(() => {
-          const created = createCustomer(db, { name, phone, passwordHash, referredBy });
+          // The number joins the account once its code comes back; until then it blocks nobody.
+          const created = createCustomer(db, { name, pendingPhone: phone, passwordHash, referredBy });
           claim.remember({ customer_id: created });
           return created;
         })();
@@ -134,7 +136,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   const recoveryCustomer = (phone: string) => {
     purgeExpiredDeletions(db);
-    const customer = customerByPhone(db, phone);
+    const customer = customerSigningInWith(db, phone);
     if (!customer) throw invalid(accountMessages.phoneUnknown);
     return customer;
   };
@@ -158,12 +160,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const phone = phoneOf(body.phone);
     const code = codeOf(body.code);
     enforce(recoveryChecksPerIp, request.ip);
-    const customer = customerByPhone(db, phone);
+    const customer = customerSigningInWith(db, phone);
     // An unknown phone answers like a wrong code.
     if (!customer) throw invalid(otpMessages.wrong);
     checkCode(db, { customerId: customer.id, phone, purpose: 'recovery' }, code);
+    // Whoever made an account with a number they never confirmed loses it to the one who proves the number.
+    if (customer.phone === null) revokeAllTokens(db, customer.id);
     // The code proves the phone, and recovering is signing in: it keeps an account whose deletion is pending.
-    markPhoneVerified(db, customer.id, phone);
+    try {
+      markPhoneVerified(db, customer.id, phone);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw invalid(accountMessages.phoneTaken);
+      throw error;
+    }
     cancelDeletion(db, customer.id);
     const token = issueToken(app, customer.id, new Date(Date.now() + PASSWORD_RESET_WINDOW_MS));
     return ok(request, reply, { ...profileJson(db, customer.id, request), token });

@@ -46,18 +46,28 @@ describe('PUT profile', () => {
     expect(data(response)).toMatchObject({ name: 'Mona A.', verified_at: true });
   });
 
-  it('makes a new phone unverified until its code is confirmed', async () => {
+  it('keeps the confirmed number until the new one is confirmed with its code', async () => {
     const token = await verifiedCustomer(server.app);
     const changed = await call(server.app, 'PUT', 'profile', { token, body: { name: 'Mona', phone: '01198765432' } });
-    expect(data(changed)).toMatchObject({ phone: '01198765432', verified_at: false });
+    expect(data(changed)).toMatchObject({ phone: '01012345678', verified_at: true });
+    expect((await login('01012345678')).status).toBe(200);
+    expect((await login('01198765432')).status).toBe(422);
     const verify = await call(server.app, 'POST', 'profile/verify', { token, body: { phone: '01198765432', code: '1234' } });
     expect(verify.status).toBe(200);
     expect(data(verify)).toEqual({ verified_at: true, name: 'Mona', phone: '01198765432' });
     expect((await login('01198765432')).status).toBe(200);
+    expect((await login('01012345678')).status).toBe(422);
+  });
+
+  it('sends codes only to the number the account is waiting to confirm', async () => {
+    const token = await verifiedCustomer(server.app);
+    await call(server.app, 'PUT', 'profile', { token, body: { name: 'Mona', phone: '01198765432' } });
+    expect((await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01198765432' } })).status).toBe(200);
+    expect((await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01511112222' } })).status).toBe(422);
   });
 
   it("refuses another customer's phone and an invalid one", async () => {
-    await registerCustomer(server.app, '01111111111');
+    await verifiedCustomer(server.app, '01111111111');
     const token = await registerCustomer(server.app, '01222222222');
     const taken = await call(server.app, 'PUT', 'profile', { token, body: { name: 'X', phone: '01111111111' } });
     expect(taken.status).toBe(422);
@@ -95,7 +105,7 @@ describe('POST profile/verify and profile/resend', () => {
       }
       expect(texted.length).toBeLessThanOrEqual(CODE_SEND_LIMITS.accountPerHour);
       expect(statuses).toContain(429);
-      const refused = await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01110000000' }, language: 'ar' });
+      const refused = await call(server.app, 'POST', 'profile/resend', { token, body: { phone: '01110000029' }, language: 'ar' });
       expect(refused.status).toBe(429);
       expect(refused.body.message).toBe('لقد طلبت رموزاً كثيرة، يرجى المحاولة بعد ساعة.');
     } finally {

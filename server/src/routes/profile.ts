@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { customerById, customerByPhone, markPhoneVerified, profileJson, scheduleDeletion } from '../accounts/customers.js';
+import { customerById, customerByPhone, markPhoneVerified, profileJson, scheduleDeletion, setPendingPhone } from '../accounts/customers.js';
 import {
   accountMessages,
   bodyOf,
@@ -15,7 +15,7 @@ import { closePasswordReset, requireCustomer, revokeAllTokens, signedIn, tokenMa
 import { ApiError, ok } from '../http/envelope.js';
 import { languageOf, type Bilingual } from '../http/language.js';
 import { RateLimiter } from '../http/rate_limit.js';
-import { codeOf, sendCodeQuietly } from './auth.js';
+import { codeOf, isUniqueViolation, sendCodeQuietly } from './auth.js';
 
 const profileMessages = {
   alreadyVerified: { en: 'This phone number is already verified.', ar: 'رقم الهاتف هذا مؤكد بالفعل.' },
@@ -23,6 +23,10 @@ const profileMessages = {
   profileSaved: { en: 'Your profile has been updated.', ar: 'تم تحديث بياناتك.' },
   passwordChanged: { en: 'Your password has been changed.', ar: 'تم تغيير كلمة المرور.' },
   pushInvalid: { en: 'The device token is not valid.', ar: 'رمز الجهاز غير صحيح.' },
+  notWaiting: {
+    en: 'This number is not waiting for a code; enter it in your profile first.',
+    ar: 'هذا الرقم لا ينتظر رمزاً؛ أدخله في ملفك الشخصي أولاً.',
+  },
 } satisfies Record<string, Bilingual>;
 
 const MINUTE = 60 * 1000;
@@ -60,11 +64,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const body = bodyOf(request.body);
     const name = nameOf(body.name);
     const phone = claimablePhone(customer.id, body.phone);
-    if (phone === customer.phone) {
-      db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
-    } else {
-      // A new number counts only once its code is confirmed.
-      db.prepare('UPDATE customers SET name = ?, phone = ?, verified_at = NULL WHERE id = ?').run(name, phone, customer.id);
+    db.prepare('UPDATE customers SET name = ? WHERE id = ?').run(name, customer.id);
+    if (phone !== customer.phone) {
+      // A new number joins the account only once its code is confirmed; until then the account keeps its number.
+      setPendingPhone(db, customer.id, phone);
       sendCodeQuietly(app, request, { customerId: customer.id, phone, purpose: 'verify' });
     }
     return ok(request, reply, profileJson(db, customer.id, request), profileMessages.profileSaved);
@@ -76,7 +79,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const phone = claimablePhone(customer.id, body.phone);
     const code = codeOf(body.code);
     checkCode(db, { customerId: customer.id, phone, purpose: 'verify' }, code);
-    markPhoneVerified(db, customer.id, phone);
+    try {
+      markPhoneVerified(db, customer.id, phone);
+    } catch (error) {
+      // Another account confirmed the number between our check and now.
+      if (isUniqueViolation(error)) throw invalid(accountMessages.phoneTaken);
+      throw error;
+    }
     const updated = customerById(db, customer.id);
     return ok(
       request,
@@ -90,6 +99,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const customer = requireCustomer(app, request);
     const phone = claimablePhone(customer.id, bodyOf(request.body).phone);
     if (phone === customer.phone && customer.verified_at) throw invalid(profileMessages.alreadyVerified);
+    // Codes go only to the number the account is waiting to confirm, not to any number asked for.
+    if (phone !== customerById(db, customer.id)?.pending_phone) throw invalid(profileMessages.notWaiting);
     const attempts = sendCode(
       db,
       { customerId: customer.id, phone, purpose: 'verify' },
