@@ -68,7 +68,7 @@ describe('a new address', () => {
     expect(stackPaths()).toEqual(['/home', '/my-addresses']);
   });
 
-  it('for an unverified customer removes the blanks from the phone, sends it and opens its verification', async () => {
+  it('for an unverified customer removes the blanks from the phone, sends it, refreshes the list and opens its verification', async () => {
     setUp({ verifiedAt: false });
     const form = await newForm();
     fill(form, { phone: '010 1234 5678' });
@@ -77,6 +77,8 @@ describe('a new address', () => {
     expect(fx.profile.called('addAddress')[0][0]).toMatchObject({ phone: '01012345678' });
     expect(stackPaths().at(-1)).toBe('/verify-phone');
     expect(topArgument()).toEqual(new ForgetPasswordModel('01012345678'));
+    // Backing out of the verification finds the new address listed.
+    expect(fx.profile.called('getUserAddresses')).toHaveLength(1);
   });
 
   it('takes the own label typed for "others"', async () => {

@@ -194,13 +194,11 @@ export class AddAddressScreenController extends Controller {
   async saveAddress(): Promise<void> {
     await this.save(async (dto) => {
       await this.profileService.addAddress(dto);
+      // The list shows the new address in every case, also after backing out of verification.
+      void this.addressesController.getAddresses();
       const phone = this.phoneController.peek();
-      if (phone !== '') {
-        void appNavigator.open(Routes.VERIFY_PHONE, new ForgetPasswordModel(phone));
-      } else {
-        void this.addressesController.getAddresses();
-        appNavigator.back();
-      }
+      if (phone !== '') void appNavigator.open(Routes.VERIFY_PHONE, new ForgetPasswordModel(phone));
+      else appNavigator.back();
     }, 'must_select_address_location');
   }
 
