@@ -1,10 +1,8 @@
 import '@preact/signals';
-import { Asset } from '../../../../generated/assets';
 import { appNavigator } from '../../../../platform/navigator';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
-import { assetUrl } from '../../../config/widgets/asset_url';
 import { AddToBasketButton } from '../../../config/widgets/products/add_to_basket_button';
 import { addMealToBasket } from '../../../config/widgets/products/basket';
 import { mealDescription, mealDetailsPath, mealName, priceLine, type MealDetailsArguments } from '../../../config/widgets/products/meal_texts';
@@ -34,7 +32,7 @@ export function DiscountMealCard({ couponMeal }: { couponMeal: CouponMealsModel 
       </button>
       {/* The coupon reads left to right in both languages. */}
       <div class="discount-card__coupon-row" dir="ltr">
-        <span class="discount-card__coupon" style={{ backgroundImage: `url(${assetUrl(Asset.images.svg.coupons)})` }}>
+        <span class="discount-card__coupon">
           <span class="discount-card__discount">{` ${couponMeal.discount ?? 0} `}</span>
           <span class="discount-card__percent">{`%${tr('discount')}`}</span>
           <span class="discount-card__separator" />
