@@ -100,7 +100,9 @@ export function cancelDeletion(db: Db, customerId: number): void {
 /**
  * Wipes the personal data of accounts whose grace period is over. The row
  * stays, emptied, so orders placed by the account keep a valid owner; the
- * phone number is free for a new registration.
+ * orders keep only what the books need (city, zone, amounts, meals); the
+ * phone number is free for a new registration. Deleted content is overwritten
+ * (secure_delete) and the write-ahead log emptied, so the file keeps no copy.
  */
 export function purgeExpiredDeletions(db: Db, now = new Date()): number {
   const cutoff = new Date(now.getTime() - DELETION_GRACE_MS).toISOString();
@@ -109,9 +111,17 @@ export function purgeExpiredDeletions(db: Db, now = new Date()): number {
     .pluck()
     .all(cutoff) as number[];
   const purge = db.transaction((id: number) => {
-    for (const table of ['access_tokens', 'otp_codes', 'push_tokens', 'social_identities', 'wallet_entries']) {
+    for (const table of ['access_tokens', 'otp_codes', 'push_tokens', 'social_identities', 'wallet_entries', 'inbox_messages']) {
       db.prepare(`DELETE FROM ${table} WHERE customer_id = ?`).run(id);
     }
+    // Remembered answers of repeated requests may hold an address.
+    db.prepare('DELETE FROM idempotency_keys WHERE owner_id = ?').run(id);
+    db.prepare(
+      `UPDATE orders SET note = '', address_json = CASE WHEN address_json IS NULL THEN NULL ELSE json_object(
+         'city', json_extract(address_json, '$.city'), 'zone', json_extract(address_json, '$.zone'),
+         'delivery_fees', json_extract(address_json, '$.delivery_fees')) END
+       WHERE customer_id = ?`,
+    ).run(id);
     db.prepare(
       `UPDATE addresses SET name = '', details = '', phone = NULL, note = '', is_default = 0,
        deleted_at = COALESCE(deleted_at, ?) WHERE customer_id = ?`,
@@ -122,6 +132,7 @@ export function purgeExpiredDeletions(db: Db, now = new Date()): number {
     ).run(now.toISOString(), id);
   });
   for (const id of ids) purge(id);
+  if (ids.length > 0) db.pragma('wal_checkpoint(TRUNCATE)');
   return ids.length;
 }
 

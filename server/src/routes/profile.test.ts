@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { call, registerCustomer, startTestServer, verifiedCustomer, type TestServer } from '../accounts/test_app.js';
 import { CODE_SEND_LIMITS } from '../accounts/otp.js';
@@ -202,6 +204,35 @@ describe('POST profile/delete', () => {
     expect((await login('01012345678')).status).toBe(422);
     // The number is free again.
     expect((await registerCustomer(server.app)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the purge', () => {
+  it('leaves the name, street and phone nowhere in the database files, and orders only what the books need', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T12:00:00Z'));
+    const [name, street, phone, note] = ['Zeinab Qandeel', '17 Shagaret El Dor Street', '01098761234', 'Ring twice for Zeinab'];
+    const token = await registerCustomer(server.app, phone, { name });
+    await call(server.app, 'POST', 'profile/verify', { token, body: { phone, code: '1234' } });
+    await call(server.app, 'POST', 'profile/address', { token, body: { name: 'home', details: street, phone, note, zone_id: 1, city_id: 1 } });
+    const colaId = server.app.ctx.db.prepare("SELECT id FROM meals WHERE slug = 'cola'").pluck().get() as number;
+    const placed = await call(server.app, 'POST', 'order', { token, body: { type: 'delivery', meals: [{ meal_id: colaId, quantity: 2 }], note, code: '' } });
+    expect(placed.status).toBe(200);
+    await call(server.app, 'POST', 'profile/delete', { token, body: {} });
+
+    vi.setSystemTime(new Date(Date.now() + 31 * 24 * 60 * 60 * 1000));
+    // Any sign-in attempt runs the purge.
+    await login('01500000000');
+    const files = readdirSync(server.dataDir).map((file) => readFileSync(join(server.dataDir, file)));
+    expect(files.length).toBeGreaterThan(0);
+    for (const secret of [name, 'Zeinab', street, 'Shagaret', phone, note]) {
+      const needle = Buffer.from(secret, 'utf8');
+      expect([secret, files.some((bytes) => bytes.includes(needle))]).toEqual([secret, false]);
+    }
+    const order = server.app.ctx.db.prepare('SELECT note, address_json, total_piastres FROM orders').get() as { note: string; address_json: string; total_piastres: number };
+    expect(order.note).toBe('');
+    expect(Object.keys(JSON.parse(order.address_json) as Json).sort()).toEqual(['city', 'delivery_fees', 'zone']);
+    expect(order.total_piastres).toBeGreaterThan(0);
   });
 });
 
