@@ -120,11 +120,12 @@ describe('a new address', () => {
     expect(form.isSaving.value).toBe(false);
   });
 
-  it('lists the failure to load the cities in the error dialog', async () => {
+  it('keeps a failure to load the cities in the form, with a retry instead of a dialog', async () => {
     fx.profile.cities = { fail: 'Server down' };
     const form = await newForm();
     expect(form.cities.value).toEqual([]);
-    expect(fx.dialogs.errors.map((e) => e.message)).toEqual(['Server down']);
+    expect(fx.dialogs.errors).toEqual([]);
+    expect(form.loadFailure.text.value).toBe('Server down');
   });
 });
 

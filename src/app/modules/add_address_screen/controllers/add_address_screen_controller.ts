@@ -13,6 +13,7 @@ import { ForgetPasswordModel } from '../../../models/forget_password_model';
 import { Routes } from '../../../routes/app_routes';
 import { ProfileService } from '../../../service/auth/profile_service';
 import { MyAddressesController } from '../../my_addresses/controllers/my_addresses_controller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** An Egyptian mobile number: 01, then 0, 1, 2 or 5, then eight digits. */
 export const PHONE_PATTERN = /^01[0125][0-9]{8}$/;
@@ -65,6 +66,7 @@ export class AddAddressScreenController extends Controller {
   readonly selectedZone = signal<Zones | null>(null);
   readonly cities = signal<readonly CityModel[]>([]);
   readonly isCitiesLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getAllCities());
   readonly addressLabel = signal<string | null>(null);
   readonly labels: readonly string[] = [tr('home'), tr('work'), tr('others')];
   readonly isSaving = signal(false);
@@ -87,6 +89,7 @@ export class AddAddressScreenController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     // The watcher must see the cities arrive, so it is installed before they are asked for.
     this.watch(this.cities, () => this.chooseEditedCity());
     void this.getAllCities();
@@ -103,11 +106,12 @@ export class AddAddressScreenController extends Controller {
 
   async getAllCities(): Promise<void> {
     this.isCitiesLoading.value = true;
+    this.loadFailure.clear();
     try {
       const cities = await this.profileService.getCities();
       this.cities.value = [...this.cities.peek(), ...cities];
     } catch (error) {
-      Dialogs.report(error, { context: 'loading the cities' });
+      this.loadFailure.fail(error, 'loading the cities');
     } finally {
       this.isCitiesLoading.value = false;
     }

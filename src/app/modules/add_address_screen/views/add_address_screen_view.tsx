@@ -15,6 +15,7 @@ import { AddAddressScreenController, addressFieldChecks } from '../controllers/a
 import { PickCity } from './pick_city';
 import '../../my_addresses/views/address_pages.css';
 import './add_address_screen_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 function Field({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ComponentChildren }) {
   return (
@@ -83,6 +84,8 @@ export function AddAddressScreenView() {
               <div class="addr-form__loading">
                 <AppLoadingWidget size={28} />
               </div>
+            ) : controller.loadFailure.text.value !== null ? (
+              <LoadFailureView failure={controller.loadFailure} compact />
             ) : (
               <PickCity
                 key={controller.cities.value.length}

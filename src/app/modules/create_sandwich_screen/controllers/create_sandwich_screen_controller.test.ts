@@ -144,16 +144,21 @@ describe('sandwich builder start', () => {
   });
 
   it.each([
-    ['a server message', 'Bun not found', 0, ['Bun not found']],
-    ['a missing sign-in', 'unauthenticated', 1, []],
-    ['a broken record', new TypeError('bad record'), 0, []],
-  ])('a failed step load (%s) clears the loading flags', async (_, failure, prompts, errors) => {
+    ['a server message', 'Bun not found', 0, 'Bun not found'],
+    ['a missing sign-in', 'unauthenticated', 1, 'unauthenticated'],
+    ['a broken record', new TypeError('bad record'), 0, 'Some Error Happened'],
+  ])('a failed step load (%s) clears the loading flags and stays on the screen with a retry', async (_, failure, prompts, shown) => {
     service.related = { failure };
     const controller = await sandwich();
     expect(dialogs.guestPrompts).toBe(prompts);
-    expect(dialogs.errors.map((e) => e.message)).toEqual(errors);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe(shown);
     expect([controller.isLoading.value, controller.isBusy.value]).toEqual([false, false]);
     expect(controller.steps.value).toEqual(buns);
+    service.related = related;
+    controller.loadFailure.retry();
+    await vi.waitFor(() => expect(controller.steps.value).toEqual([...buns, ...related]));
+    expect(controller.loadFailure.text.value).toBeNull();
   });
 
   it('of two overlapping starts, the later answer chooses the bun', async () => {

@@ -7,7 +7,7 @@ import { pageLifecycle } from '../../../../platform/page_lifecycle';
 import { registry } from '../../../../platform/registry';
 import type { MealTypes } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
-import { Dialogs, failureText } from '../../../helpers/dialogs';
+import { Dialogs } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
 import { CartModel } from '../../../models/cart_model';
 import type { CategoryWithProductsModel } from '../../../models/category_with_products_model';
@@ -16,6 +16,7 @@ import { Routes } from '../../../routes/app_routes';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
 import { StepScroller } from './step_scroller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** What tells the two builders apart. */
 export interface BuilderKind {
@@ -47,6 +48,8 @@ export abstract class MealBuilderController extends Controller {
   readonly currentStep = signal(0);
   readonly totalPrice = signal(0);
   readonly isLoading = signal(true);
+  /** The bases or the steps could not be loaded; a retry loads what is missing. */
+  readonly loadFailure = new LoadFailure(() => this.reloadSteps());
   readonly isBusy = signal(false);
   readonly showNameField = signal(false);
   readonly isFinished = signal(false);
@@ -82,6 +85,7 @@ export abstract class MealBuilderController extends Controller {
 
   /** Restores the composition left in the settings store, or starts one with the first base. */
   override async onInit(): Promise<void> {
+    this.addDisposer(() => this.loadFailure.dispose());
     const cached = this.readCache();
     this.cacheRead = true;
     this.selectedItems.value = [];
@@ -169,6 +173,7 @@ export abstract class MealBuilderController extends Controller {
     const ticket = ++this.basesTicket;
     this.isLoading.value = true;
     this.baseCategories.value = [];
+    this.loadFailure.clear();
     try {
       const categories = await this.fetchBaseCategories();
       if (ticket !== this.basesTicket) return;
@@ -183,8 +188,7 @@ export abstract class MealBuilderController extends Controller {
       }
     } catch (error) {
       if (ticket !== this.basesTicket) return;
-      if (failureText(error) === 'unauthenticated') Dialogs.guestAuth();
-      else devError('loading the base categories failed', error);
+      this.loadFailure.fail(error, 'loading the base categories failed');
     } finally {
       if (ticket === this.basesTicket) this.isLoading.value = false;
     }
@@ -206,16 +210,22 @@ export abstract class MealBuilderController extends Controller {
       if (ticket === this.stepsTicket) this.steps.value = [...bases, ...related];
     } catch (error) {
       if (ticket !== this.stepsTicket) return;
-      const text = failureText(error);
-      if (text === 'unauthenticated') Dialogs.guestAuth();
-      else if (typeof error === 'string') Dialogs.error(text);
-      else devError('loading the steps failed', error);
+      this.loadFailure.fail(error, 'loading the steps failed');
     } finally {
       if (ticket === this.stepsTicket) {
         this.isLoading.value = false;
         this.isBusy.value = false;
       }
     }
+  }
+
+  /** After a failed load: the bases when they are missing, then the steps of the chosen base. */
+  private async reloadSteps(): Promise<void> {
+    if (this.baseCategories.peek().length === 0) await this.loadBaseCategories();
+    if (this.loadFailure.text.peek() !== null) return;
+    await this.loadRelatedSteps();
+    this.updateSelections();
+    this.getTotalPrice();
   }
 
   /** Chooses a base: drops every choice so far and, for another base, loads its steps. */

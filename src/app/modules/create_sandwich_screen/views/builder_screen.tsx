@@ -14,6 +14,7 @@ import { type MealBuilderController } from '../controllers/meal_builder_controll
 import { MealStep } from './meal_step';
 import './builder_screen.css';
 import { moneyText } from '../../../helpers/money';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 export interface BuilderScreenProps {
   controller: MealBuilderController;
@@ -125,6 +126,8 @@ export function BuilderScreen({ controller, titleKey, nameKey, plusWhenChosen }:
           <CustomTextField controller={controller.nameController} hint={tr(nameKey)} keyboardType="name" name="meal-name" autocomplete="off" />
         </div>
       );
+    } else if (controller.loadFailure.text.value !== null) {
+      middle = <LoadFailureView failure={controller.loadFailure} compact />;
     } else if (steps.length > 0) {
       middle = <ItemStrip controller={controller} plusWhenChosen={plusWhenChosen} />;
     }

@@ -69,11 +69,12 @@ describe('choosing', () => {
     expect(voteRequests()).toEqual([]);
   });
 
-  it('has no order and shows a dialog when the load fails', async () => {
+  it('has no order and keeps the failure on the screen when the load fails', async () => {
     fake.on('GET', 'order/KV-31', failEnvelope(500, 'Server down'));
     const controller = await openRating();
     expect(controller.order.value).toBeNull();
-    expect(dialogs.errors.map((error) => error.message)).toEqual(['Server down']);
+    expect(dialogs.errors).toEqual([]);
+    expect(controller.loadFailure.text.value).toBe('Server down');
   });
 });
 

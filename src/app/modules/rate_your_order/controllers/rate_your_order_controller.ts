@@ -10,6 +10,7 @@ import { RateModel } from '../../../models/rate_model';
 import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { OrderService } from '../../../service/order_service';
 import { serialOf } from '../../track_your_order/controllers/order_tracking_controller';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** The choice a meal's card shows. */
 export type MealChoice = 'like' | 'dislike' | null;
@@ -28,6 +29,7 @@ export class RateYourOrderController extends Controller {
   readonly serial: string;
   readonly orderService: OrderService = registry.findOrPut(OrderService, () => new OrderService());
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getOrder());
   readonly order = signal<OrderModel | null>(null);
   /** The choices made on this screen, in the order first made. */
   readonly rates = signal<readonly RateModel[]>([]);
@@ -48,6 +50,7 @@ export class RateYourOrderController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getOrder();
   }
 
@@ -60,6 +63,7 @@ export class RateYourOrderController extends Controller {
     this.isLoading.value = true;
     try {
       this.order.value = null;
+    this.loadFailure.clear();
       const order = await this.orderService.getOrderById(serial);
       this.order.value = order;
       // Replaced, not appended: a second load must not list a meal twice.
@@ -67,7 +71,7 @@ export class RateYourOrderController extends Controller {
         .filter((meal) => meal.vote === null && !this.sent.some(sameMeal(meal)))
         .map((meal) => new RateModel(meal, false));
     } catch (error) {
-      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading order ${serial} to rate` });
+      if (!leaveMissingRecord(error)) this.loadFailure.fail(error, `loading order ${serial} to rate`);
     } finally {
       this.isLoading.value = false;
     }

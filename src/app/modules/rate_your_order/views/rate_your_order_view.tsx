@@ -10,6 +10,7 @@ import '../../order_history/views/order_history_view.css';
 import { RateYourOrderController } from '../controllers/rate_your_order_controller';
 import { RateOrderCard } from './rate_order_card';
 import './rate_your_order_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 export function RateYourOrderView() {
   const controller = useController(RateYourOrderController);
@@ -25,6 +26,8 @@ export function RateYourOrderView() {
         <AppLoadingWidget />
       </div>
     );
+  } else if (!order && controller.loadFailure.text.value !== null) {
+    body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (!order) {
     body = (
       <div class="history-center">
