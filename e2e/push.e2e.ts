@@ -202,5 +202,15 @@ describe('home-screen shortcuts', () => {
     await route(guest.page, '/auth').waitFor();
     expect(await routeCount(guest.page, '/top-ten')).toBe(0);
     await guest.context.close();
+
+    // The page links the manifest of the customer's language, so the shortcuts read in it.
+    const arabic = await signedInPhone('ar');
+    await arabic.page.goto('/home');
+    await route(arabic.page, '/home').waitFor();
+    const href = await arabic.page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.ar.webmanifest');
+    const manifest = (await (await fetch(`${journey.baseUrl}${href}`)).json()) as { shortcuts: { name: string }[] };
+    expect(manifest.shortcuts.map((shortcut) => shortcut.name)).toEqual(['أفضل 10', 'وجباتى', 'إنشاء ساندوتش', 'إنشاء بيتزا']);
+    await arabic.context.close();
   });
 });

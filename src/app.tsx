@@ -16,6 +16,7 @@ import { firstRoute } from './app/routes/first_route';
 import { canRebuild } from './app/routes/route_links';
 import { announceUnavailableStorage } from './app/storage_notice';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
+import { manifestPath } from './app/push/quick_actions';
 
 /** Locale from the stored choice, else the device's. */
 function setUpLanguage(): void {
@@ -33,6 +34,7 @@ function followLocale(): () => void {
     const root = document.documentElement;
     root.lang = code;
     root.dir = code === 'ar' ? 'rtl' : 'ltr';
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', manifestPath(code));
   });
 }
 

@@ -141,6 +141,7 @@ describe('strategyFor', () => {
     ['GET', `https://elsewhere.test/`, 'navigate', null],
     ['GET', `${origin}/assets/main-AAA.js`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/manifest.webmanifest`, 'cors', 'stale-while-revalidate'],
+    ['GET', `${origin}/manifest.ar.webmanifest`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/media/meals/1.webp`, 'no-cors', 'stale-while-revalidate'],
     ['GET', `${apiOrigin}/media/meals/1.webp`, 'no-cors', 'stale-while-revalidate'],
     ['GET', `https://elsewhere.test/media/x.png`, 'no-cors', null],

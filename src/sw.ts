@@ -49,7 +49,7 @@ export function strategyFor(
   if (url.pathname.startsWith('/api/')) return null;
   const own = url.origin === origin;
   if (request.mode === 'navigate') return own ? 'navigation' : null;
-  if (own && (url.pathname.startsWith('/assets/') || url.pathname === '/manifest.webmanifest')) {
+  if (own && (url.pathname.startsWith('/assets/') || /^\/manifest(\.ar)?\.webmanifest$/.test(url.pathname))) {
     return 'stale-while-revalidate';
   }
   if ((own || url.origin === apiOrigin) && url.pathname.startsWith('/media/')) return 'stale-while-revalidate';

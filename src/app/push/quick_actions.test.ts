@@ -1,10 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../platform/history';
 import { AppNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
-import { QuickActionsManagerState, WebQuickActions, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
+import { QuickActionsManagerState, WebQuickActions, manifestPath, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
 
 let navigator: AppNavigator;
 
@@ -80,5 +81,17 @@ describe('publishing', () => {
     new WebQuickActions(() => '/home', (url) => rewrites.push(url), (run) => run()).initialize((type) => received.push(type));
     expect(rewrites).toHaveLength(1);
     expect(received).toHaveLength(1);
+  });
+});
+
+describe('the manifests of the two languages', () => {
+  it.each(['en', 'ar'])('in %s carry the shortcuts in the app\'s order, titled in that language, one picture each', (code) => {
+    const manifest = JSON.parse(readFileSync(`public${manifestPath(code)}`, 'utf8')) as { lang: string; shortcuts: { name: string; url: string; icons: { src: string }[] }[] };
+    expect(manifest.lang).toBe(code);
+    const items = shortcutItems(code);
+    expect(manifest.shortcuts.map((shortcut) => [shortcut.name, shortcut.url])).toEqual(items.map((item) => [item.localizedTitle, `/home?shortcut=${item.type}`]));
+    const pictures = manifest.shortcuts.map((shortcut) => shortcut.icons[0].src);
+    expect(new Set(pictures).size).toBe(items.length);
+    for (const picture of pictures) expect(() => readFileSync(`public${picture}`)).not.toThrow();
   });
 });

@@ -31,12 +31,20 @@ export function shortcutItems(languageCode: string | null = currentLocale.peek()
   return shortcuts.map((shortcut) => ({ type: shortcut.type, localizedTitle: arabic ? shortcut.ar : shortcut.en, icon: shortcut.icon }));
 }
 
+/**
+ * The web app manifest of a language: its shortcuts carry that language's
+ * titles, so the page links the one of the customer's language.
+ */
+export function manifestPath(languageCode: string | null): string {
+  return languageCode === 'ar' ? '/manifest.ar.webmanifest' : '/manifest.webmanifest';
+}
+
 /** The launch address parameter the web app manifest's shortcuts carry. */
 export const shortcutParameter = 'shortcut';
 
 /**
- * Shortcuts on the web: the manifest lists them (its titles are fixed at
- * build time), and a chosen one launches the app at "/home?shortcut=<type>".
+ * Shortcuts on the web: the manifest of the customer's language lists them,
+ * and a chosen one launches the app at "/home?shortcut=<type>".
  * The parameter is taken off the address at once, so a reload does not use
  * the shortcut again; the handler runs once the navigation has started.
  */
