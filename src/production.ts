@@ -7,7 +7,7 @@ import { boot, startOutsideServices } from './inject';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { Prefs } from './app/helpers/prefs';
 import { loadMessages } from './app/config/tr/messages';
-import { startLanguageCode, updateLocale } from './app/config/tr/translate';
+import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { startFirstScreenRequests } from './app/routes/first_screen_requests';
 
 /** Shown instead of a blank page when start-up itself fails. */
@@ -48,7 +48,7 @@ export async function main(): Promise<void> {
     afterFirstScreen(() => {
       startOutsideServices();
       import('./platform/service_worker_registration')
-        .then((worker) => worker.registerServiceWorker())
+        .then((worker) => worker.registerServiceWorker(() => currentLocale.peek() ?? language))
         .catch((error: unknown) => devError('service worker registration', error));
     });
   } catch (error) {

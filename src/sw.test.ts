@@ -146,6 +146,9 @@ describe('strategyFor', () => {
     ['GET', `${apiOrigin}/media/meals/1.webp`, 'no-cors', 'stale-while-revalidate'],
     ['GET', `https://elsewhere.test/media/x.png`, 'no-cors', null],
     ['GET', `${origin}/api/client/home`, 'cors', null],
+    ['GET', `${origin}/api/client/main-menu`, 'cors', 'menu-list'],
+    ['GET', `${apiOrigin}/api/client/meals-extra`, 'cors', 'menu-list'],
+    ['GET', `https://elsewhere.test/api/client/main-menu`, 'cors', null],
     ['GET', `${apiOrigin}/api/client/home`, 'cors', null],
     ['GET', `${origin}/api/client/home`, 'navigate', null],
     ['POST', `${origin}/assets/main-AAA.js`, 'cors', null],
@@ -224,6 +227,44 @@ describe('fetch', () => {
     expect(worker.request('/assets/main-AAA.js', { method: 'POST', body: 'x' }).response).toBeUndefined();
     const cached = [...worker.stores.values()].flatMap((cache) => [...cache.entries.keys()]);
     expect(cached.filter((url) => url.includes('/api/'))).toEqual([]);
+  });
+
+  it('answers a menu list from its copy per language at once, refreshes the copy and announces a change', async () => {
+    const worker = await installed();
+    const window = { url: `${origin}/home`, focused: true, postMessage: vi.fn(), focus: vi.fn() };
+    worker.windows.push(window);
+    let version = 1;
+    worker.serve(`${apiOrigin}/api/client/main-menu`, () => `menus v${version}`, { headers: { etag: 'W/"1"' } });
+    const list = (language: string) => worker.request(`${apiOrigin}/api/client/main-menu`, { headers: { 'x-localization': language } });
+
+    const first = list('en');
+    expect(await text(first.response)).toBe('menus v1');
+    await first.done();
+    version = 2;
+    worker.serve(`${apiOrigin}/api/client/main-menu`, () => `menus v${version}`, { headers: { etag: 'W/"2"' } });
+    // Another language has no copy yet: it waits for the network.
+    expect(await text(list('ar').response)).toBe('menus v2');
+    const again = list('en');
+    expect(await text(again.response)).toBe('menus v1');
+    await again.done();
+    expect(window.postMessage).toHaveBeenCalledExactlyOnceWith({ type: 'menu-list-updated', path: '/api/client/main-menu', language: 'en' });
+    expect(await text(list('en').response)).toBe('menus v2');
+
+    // Unchanged answers say nothing; other API reads stay untouched.
+    await list('en').done();
+    expect(window.postMessage).toHaveBeenCalledTimes(1);
+    expect(worker.request(`${apiOrigin}/api/client/main-menu?page=2`).response).toBeUndefined();
+  });
+
+  it('keeps the menu lists of the language the installing page asks for', async () => {
+    const worker = await installed();
+    const lists = ['main-menu', 'main-menu-pizza', 'user-selection', 'meals-extra'];
+    for (const list of lists) worker.serve(`${apiOrigin}/api/client/${list}`, `${list} copy`);
+    await worker.dispatch('message', { data: { type: 'keep-menu-lists', language: 'ar' } }).done();
+    worker.state.online = false;
+    const request = worker.request(`${apiOrigin}/api/client/user-selection`, { headers: { 'x-localization': 'ar' } });
+    expect(await text(request.response)).toBe('user-selection copy');
+    await expect(worker.request(`${apiOrigin}/api/client/user-selection`, { headers: { 'x-localization': 'en' } }).response).rejects.toThrow(TypeError);
   });
 
   it('serves shell files from the precache without going to the network', async () => {

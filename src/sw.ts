@@ -5,18 +5,23 @@
 //   precached per build version;
 // - navigations: network first, the cached shell when offline;
 // - "/assets/" and "/media/": stale-while-revalidate in a runtime cache;
-// - "/api/" and anything that is not a GET: never touched.
+// - the menu lists of the API: the last copy per language at once, while the
+//   network refreshes it; a changed list is announced to the open pages;
+// - the rest of "/api/" and anything that is not a GET: never touched.
 //
 // The page registers "/sw.js?v=<fingerprint of its hashed assets>", so every
 // build gets a fresh worker and shell cache even when this file is unchanged.
 
 export const cachePrefix = 'kolvar-';
 export const runtimeCacheName = `${cachePrefix}runtime-v1`;
+export const menuCacheName = `${cachePrefix}menus-v1`;
+/** The catalogue lists a menu screen opens with; the same for every customer. */
+const menuListPaths = new Set(['/api/client/main-menu', '/api/client/main-menu-pizza', '/api/client/user-selection', '/api/client/meals-extra']);
 export const shellKey = '/';
 export const runtimeCacheLimit = 300;
 const appIcon = '/assets/images/kolvar.png';
 
-export type Strategy = 'navigation' | 'stale-while-revalidate';
+export type Strategy = 'navigation' | 'stale-while-revalidate' | 'menu-list';
 
 export interface WorkerOptions {
   /** The build version the page registered us with. */
@@ -46,8 +51,10 @@ export function strategyFor(
 ): Strategy | null {
   if (request.method !== 'GET') return null;
   const url = new URL(request.url);
-  if (url.pathname.startsWith('/api/')) return null;
   const own = url.origin === origin;
+  if (url.pathname.startsWith('/api/')) {
+    return (own || url.origin === apiOrigin) && menuListPaths.has(url.pathname) && url.search === '' && request.mode !== 'navigate' ? 'menu-list' : null;
+  }
   if (request.mode === 'navigate') return own ? 'navigation' : null;
   if (own && (url.pathname.startsWith('/assets/') || /^\/manifest(\.ar)?\.webmanifest$/.test(url.pathname))) {
     return 'stale-while-revalidate';
@@ -91,6 +98,12 @@ export function chunkReferences(source: string, fileUrl: string): string[] {
 function attribute(tag: string, name: string): string | undefined {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
+}
+
+/** The cache key of a menu list: its address and the language it was asked in. */
+export function menuListKey(request: { readonly url: string; readonly headers: Headers }): string {
+  const language = request.headers.get('x-localization') || 'en';
+  return `${request.url}?lang=${encodeURIComponent(language)}`;
 }
 
 /** A notification's target inside the app; anything pointing elsewhere opens the app's start. */
@@ -171,7 +184,7 @@ export function installWorker(scope: WorkerScope, options: WorkerOptions): void 
   }
 
   async function removeOldCaches(): Promise<void> {
-    const keep = new Set([shellName, runtimeCacheName]);
+    const keep = new Set([shellName, runtimeCacheName, menuCacheName]);
     const names = await scope.caches.keys();
     await Promise.all(
       names.filter((name) => name.startsWith(cachePrefix) && !keep.has(name)).map((name) => scope.caches.delete(name)),
@@ -207,6 +220,28 @@ export function installWorker(scope: WorkerScope, options: WorkerOptions): void 
     return cached;
   }
 
+  // The last copy at once; the network's answer replaces it for next time,
+  // and the open pages hear of it when the list changed.
+  async function menuList(request: Request, event: FetchEvent): Promise<Response> {
+    const key = menuListKey(request);
+    const cache = await scope.caches.open(menuCacheName);
+    const cached = await cache.match(key);
+    const kept = cached?.clone();
+    const fresh = scope.fetch(request).then(async (response) => {
+      if (response.status !== 200) return response;
+      await cache.put(key, response.clone());
+      if (kept && (await changed(kept, response.clone()))) {
+        const windows = await scope.clients.matchAll({ type: 'window' });
+        const path = new URL(request.url).pathname;
+        for (const client of windows) client.postMessage({ type: 'menu-list-updated', path, language: request.headers.get('x-localization') || 'en' });
+      }
+      return response;
+    });
+    if (!cached) return fresh;
+    event.waitUntil(fresh.catch(() => undefined));
+    return cached;
+  }
+
   scope.addEventListener('install', (event: ExtendableEvent) => {
     event.waitUntil(precache());
   });
@@ -219,14 +254,38 @@ export function installWorker(scope: WorkerScope, options: WorkerOptions): void 
     const { request } = event;
     const strategy = strategyFor(request, origin, options.apiOrigin);
     if (strategy === 'navigation') event.respondWith(navigation(request));
+    else if (strategy === 'menu-list') event.respondWith(menuList(request, event));
     else if (strategy === 'stale-while-revalidate' && !request.headers.has('range')) {
       event.respondWith(staleWhileRevalidate(request, event));
     }
   });
 
+  // The page that installed us asked for its lists before we could see
+  // them: fetch them once, so its next start already has a copy.
+  async function keepMenuLists(language: string): Promise<void> {
+    const cache = await scope.caches.open(menuCacheName);
+    await Promise.all(
+      [...menuListPaths].map(async (path) => {
+        const request = new Request(new URL(path, options.apiOrigin).href, { headers: { 'x-localization': language, accept: 'application/json' } });
+        const key = menuListKey(request);
+        if (await cache.match(key)) return;
+        try {
+          const response = await scope.fetch(request);
+          if (response.status === 200) await cache.put(key, response);
+        } catch {
+          // Kept on the page's next request instead.
+        }
+      }),
+    );
+  }
+
   scope.addEventListener('message', (event: ExtendableMessageEvent) => {
     if (isRecord(event.data) && event.data.type === 'skip-waiting') {
       event.waitUntil(scope.skipWaiting());
+      return;
+    }
+    if (isRecord(event.data) && event.data.type === 'keep-menu-lists' && typeof event.data.language === 'string') {
+      event.waitUntil(keepMenuLists(event.data.language));
       return;
     }
     const request = readNotificationRequest(event.data);
@@ -260,6 +319,13 @@ async function openApp(clients: Clients, url: string, data: unknown, origin: str
   }
   target.postMessage({ type: 'notification-click', url, data });
   await target.focus();
+}
+
+/** Whether a list's new answer differs from the copy kept: by validator when both have one, else by content. */
+async function changed(kept: Response, fresh: Response): Promise<boolean> {
+  const [before, after] = [kept.headers.get('etag'), fresh.headers.get('etag')];
+  if (before && after) return before !== after;
+  return (await kept.text()) !== (await fresh.text());
 }
 
 function isCode(path: string): boolean {

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { devError, devLog } from './log';
+import { announceMenuListUpdate } from './menu_list_updates';
 
 /** True once a new version of the app is installed and waits for `applyUpdate`. */
 export const updateWaiting = signal(false);
@@ -23,9 +24,10 @@ const updateCheckInterval = 60 * 60 * 1000;
 
 /**
  * Registers the worker once the page has loaded; production builds only, as
- * the development server serves no worker script.
+ * the development server serves no worker script. `menuLanguage` names the
+ * language whose menu lists a newly installed worker should keep.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(menuLanguage?: () => string): void {
   if (import.meta.env.DEV) return;
   const container = workerContainer();
   if (!container) return;
@@ -42,6 +44,10 @@ export function registerServiceWorker(): void {
       .register(`/sw.js?v=${buildFingerprint(document)}`, { scope: '/', updateViaCache: 'none' })
       // A browser that blocks workers answers without a registration.
       .then((found: ServiceWorkerRegistration | undefined) => found && watch(found), (error: unknown) => devError('Service worker registration failed', error));
+    // This page's lists went out before any worker could keep them.
+    if (menuLanguage && !container.controller) {
+      void container.ready.then((ready) => ready.active?.postMessage({ type: 'keep-menu-lists', language: menuLanguage() }));
+    }
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
@@ -126,7 +132,11 @@ function watch(found: ServiceWorkerRegistration): void {
 function onWorkerMessage(event: MessageEvent): void {
   const message: unknown = event.data;
   if (typeof message !== 'object' || message === null) return;
-  const { type, url, data } = message as Record<string, unknown>;
+  const { type, url, data, path: listPath, language } = message as Record<string, unknown>;
+  if (type === 'menu-list-updated' && typeof listPath === 'string' && typeof language === 'string') {
+    announceMenuListUpdate(listPath, language);
+    return;
+  }
   if (type !== 'notification-click' || typeof url !== 'string') return;
   const target = new URL(url, window.location.href);
   if (target.origin !== window.location.origin) return;

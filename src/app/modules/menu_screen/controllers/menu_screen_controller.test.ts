@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { announceMenuListUpdate } from '../../../../platform/menu_list_updates';
 import { registry } from '../../../../platform/registry';
 import { RecordingReviewPrompt, ReviewPromptToken } from '../../../../platform/review_prompt';
 import { updateLocale } from '../../../config/tr/translate';
@@ -104,6 +105,28 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('MenuScreenController menus', () => {
+  it('replaces the lists it was given from the worker copy when a newer one is announced, quietly and once', async () => {
+    menus.menus = { 'main-menu': [menu('Old')] };
+    const controller = setUp({});
+    await controller.onInit();
+    menus.menus = { 'main-menu': [menu('New')], 'user-selection': [menu('Picks')] };
+    menus.routes.length = 0;
+    const loading: boolean[] = [];
+    const stop = controller.isLoading.subscribe((value) => loading.push(value));
+    announceMenuListUpdate('/api/client/main-menu', 'ar');
+    announceMenuListUpdate('/api/client/top', 'en');
+    for (const path of ['/api/client/main-menu', '/api/client/user-selection', '/api/client/meals-extra']) announceMenuListUpdate(path, 'en');
+    await vi.waitFor(() => expect(controller.mainMenus.value.map((m) => m.name)).toEqual(['New']));
+    expect(controller.userSelections.value.map((m) => m.name)).toEqual(['Picks']);
+    expect(menus.routes).toEqual(['main-menu', 'user-selection', 'meals-extra']);
+    expect(loading).toEqual([false]);
+    stop();
+    controller.dispose();
+    announceMenuListUpdate('/api/client/main-menu', 'en');
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(menus.routes).toHaveLength(3);
+  });
+
   it('loads the three groups in order', async () => {
     menus.menus = { 'main-menu': [menu('Beef')], 'user-selection': [menu('Picks')], 'meals-extra': [menu('Fries'), menu('Drinks')] };
     const controller = setUp({});

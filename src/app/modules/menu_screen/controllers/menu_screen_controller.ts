@@ -5,7 +5,8 @@ import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { isAndroid, reviewPrompt, type ReviewPrompt } from '../../../../platform/review_prompt';
-import { tr } from '../../../config/tr/translate';
+import { currentLocale, tr } from '../../../config/tr/translate';
+import { onMenuListUpdated } from '../../../../platform/menu_list_updates';
 import { NetworkFailure } from '../../../exceptions/network_failure';
 import { LoadFailure } from '../../../helpers/load_failure';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
@@ -43,6 +44,9 @@ function logNetworkFailure(error: unknown): boolean {
   devLog('Connection  Timeout Exception');
   return true;
 }
+
+/** The API paths of the three lists the screen shows. */
+const shownLists = new Set(['/api/client/main-menu', '/api/client/user-selection', '/api/client/meals-extra']);
 
 /** Opens the tracking screen that fits the order's type, for its serial. */
 export function openOrderTracking(order: OrderModel): void {
@@ -83,6 +87,7 @@ export class MenuScreenController extends Controller {
 
   /** Also the pull-to-refresh action and the refresh after a language change. */
   override async onInit(): Promise<void> {
+    this.addDisposer(onMenuListUpdated((path, language) => this.onMenuListUpdated(path, language)));
     this.isLoading.value = true;
     if (Prefs.getString(PrefKeys.token) !== '') {
       devLog('GetProfile has invoked fron onInit');
@@ -114,6 +119,38 @@ export class MenuScreenController extends Controller {
       this.menusFailure.fail(error, 'loading the menus');
     } finally {
       this.isLoading.value = false;
+    }
+  }
+
+  #refreshQueued = false;
+
+  /**
+   * The lists came from the worker's last copy and one has changed since: the
+   * fresh lists replace the shown ones, without a loading state (the three
+   * announcements of one start make one refresh).
+   */
+  private onMenuListUpdated(path: string, language: string): void {
+    if (!shownLists.has(path) || language !== currentLocale.peek() || this.#refreshQueued) return;
+    this.#refreshQueued = true;
+    setTimeout(() => {
+      this.#refreshQueued = false;
+      if (!this.isClosed) void this.refreshMenus();
+    }, 50);
+  }
+
+  async refreshMenus(): Promise<void> {
+    try {
+      const [main, selections, extras] = await Promise.all([
+        this.mainMenuService.getMenus(),
+        this.mainMenuService.getMenus({ route: 'user-selection' }),
+        this.mainMenuService.getMenus({ route: 'meals-extra' }),
+      ]);
+      this.mainMenus.value = main;
+      this.userSelections.value = selections;
+      this.mealsExtras.value = extras;
+    } catch (error) {
+      // The lists on screen stay; a refresh that fails says nothing.
+      if (!logNetworkFailure(error)) devError(failureText(error), error);
     }
   }
 
