@@ -35,10 +35,11 @@ describe('ProfileController', () => {
     await vi.waitFor(() => expect(getProfile).toHaveBeenCalledTimes(2));
   });
 
-  it('shows the failure, leaves no user and stops loading', async () => {
+  it('keeps the failure on the screen, leaves no user and stops loading', async () => {
     getProfile.mockRejectedValue('Unauthenticated.');
     const controller = registry.put(ProfileController, new ProfileController());
-    await vi.waitFor(() => expect(dialogs.errors.map((error) => error.message)).toEqual(['Unauthenticated.']));
+    await vi.waitFor(() => expect(controller.loadFailure.text.value).toBe('Unauthenticated.'));
+    expect(dialogs.errors).toEqual([]);
     expect(controller.user.value).toBeNull();
     expect(controller.isLoading.value).toBe(false);
   });

@@ -1,17 +1,19 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/registry';
-import { Dialogs } from '../../../helpers/dialogs';
 import type { UserModel } from '../../../models/user_model';
 import { ProfileService } from '../../../service/auth/profile_service';
+import { LoadFailure } from '../../../helpers/load_failure';
 
 /** The signed-in customer's profile, fetched each time the screen is made. */
 export class ProfileController extends Controller {
   readonly profileService: ProfileService = registry.findOrPut(ProfileService, () => new ProfileService());
   readonly user = signal<UserModel | null>(null);
   readonly isLoading = signal(false);
+  readonly loadFailure = new LoadFailure(() => this.getProfile());
 
   override onInit(): void {
+    this.addDisposer(() => this.loadFailure.dispose());
     void this.getProfile();
   }
 
@@ -19,10 +21,11 @@ export class ProfileController extends Controller {
   async getProfile(): Promise<void> {
     this.user.value = null;
     this.isLoading.value = true;
+    this.loadFailure.clear();
     try {
       this.user.value = await this.profileService.getProfile();
     } catch (error) {
-      Dialogs.report(error, { context: 'profile' });
+      this.loadFailure.fail(error, 'profile');
     } finally {
       this.isLoading.value = false;
     }

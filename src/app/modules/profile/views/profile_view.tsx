@@ -10,6 +10,7 @@ import type { UserModel } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { ProfileController } from '../controllers/profile_controller';
 import './profile_view.css';
+import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 const chevron = (
   <svg class="profile__chevron" viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
@@ -42,6 +43,7 @@ function UserBlock({ controller }: { controller: ProfileController }) {
     );
   }
   const user: UserModel | null = controller.user.value;
+  if (!user && controller.loadFailure.text.value !== null) return <LoadFailureView failure={controller.loadFailure} compact />;
   if (!user) return null;
   return (
     <div class="profile__user">
