@@ -13,6 +13,7 @@ let token: string;
 let settings: unknown;
 let mealId: number;
 let serial: string;
+let pickupSerial: string;
 
 type Language = 'en' | 'ar';
 
@@ -57,7 +58,15 @@ const screens: Screen[] = [
   { name: 'my-meals', url: '/my-meals' },
   { name: 'my-addresses', url: '/my-addresses' },
   { name: 'add-address', url: '/add-address-screen' },
+  { name: 'main-menu', url: '/main-menu' },
+  { name: 'user-selections', url: '/user-selction' },
+  { name: 'shared-meal', url: '/view-meal?id=MEAL' },
+  { name: 'place-order', url: '/place-order' },
+  { name: 'verify-phone', url: '/verify-phone' },
   { name: 'order-history', url: '/order-history' },
+  { name: 'order-details', url: '/order-details?serial=SERIAL' },
+  { name: 'rate-order', url: '/rate-your-order?serial=SERIAL' },
+  { name: 'kitchen-order', url: '/track-kithcen-order?serial=PICKUP' },
   { name: 'track-order', url: '/track-your-order?serial=SERIAL' },
   { name: 'cancel-order-dialog', url: '/track-your-order?serial=SERIAL', prepare: (page) => tapAndWaitForDialog(page, '.status-actions__cancel button') },
   { name: 'profile', url: '/profile' },
@@ -102,9 +111,9 @@ async function open(language: Language, screen: Screen): Promise<Page> {
   if (screen.basket) {
     await page.goto(`/meal-details?id=${mealId}`);
     await page.locator('.route-page:not([hidden]) .meal-details__add').click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('kolvar.basket')?.length ?? 0)).toBeGreaterThan(4);
+    await page.waitForFunction(() => (localStorage.getItem('kolvar.basket')?.length ?? 0) > 4);
   }
-  const url = screen.url.replace('MEAL', String(mealId)).replace('SERIAL', serial);
+  const url = screen.url.replace('MEAL', String(mealId)).replace('SERIAL', serial).replace('PICKUP', pickupSerial);
   await page.goto(url);
   await route(page, url.split('?')[0]).waitFor();
   await screen.prepare?.(page);
@@ -115,9 +124,7 @@ async function open(language: Language, screen: Screen): Promise<Page> {
 /** Waits until nothing on screen is still loading. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await expect
-    .poll(() => page.locator('.route-page:not([hidden]) .app-loading, .route-page:not([hidden]) .shimmer').count(), { timeout: 10_000 })
-    .toBe(0);
+  await page.waitForFunction(() => !document.querySelector('.route-page:not([hidden]) :is(.app-loading, .shimmer)'), undefined, { timeout: 10_000 });
   await page.evaluate(async () => {
     await document.fonts.ready;
     // Transitions end before anything is measured; endless ones (spinners) are left alone.
@@ -207,7 +214,9 @@ beforeAll(async () => {
   settings = await api('system-settings');
   const menus = (await api('main-menu')) as { meals: { id: number }[] }[];
   mealId = menus[0].meals[0].id;
-  ({ serial } = (await api('order', { type: 'delivery', meals: [{ meal_id: mealId, quantity: 2 }], note: '', code: '' })) as { serial: string });
+  const order = async (type: string) => ((await api('order', { type, meals: [{ meal_id: mealId, quantity: 2 }], note: '', code: '' })) as { serial: string }).serial;
+  serial = await order('delivery');
+  pickupSerial = await order('pickup');
 }, 60_000);
 
 afterAll(async () => {

@@ -67,6 +67,18 @@ function viewOf(definition: RouteDefinition): Loaded {
 /** A spinner appears only when a screen takes longer than this to load. */
 const spinnerDelayMs = 300;
 
+/** A page in the shape most screens have (a title bar and cards), shimmering while its code arrives. */
+function RouteLoading() {
+  return (
+    <div class="route-loading" role="progressbar" aria-busy="true">
+      <span class="route-loading__bar" />
+      <span class="route-loading__card" />
+      <span class="route-loading__card" />
+      <span class="route-loading__card" />
+    </div>
+  );
+}
+
 function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; definition?: RouteDefinition; active: boolean; bound: boolean }) {
   const [view, setView] = useState<ComponentType | undefined>(() => {
     if (!definition) return undefined;
@@ -94,7 +106,7 @@ function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; de
   return (
     <RouteContext.Provider value={entry}>
       <div class={className} hidden={!active} aria-hidden={active ? undefined : 'true'} data-route={entry.path}>
-        {View && bound ? <View /> : slow ? <div class="route-loading" role="progressbar" aria-busy="true" /> : null}
+        {View && bound ? <View /> : slow ? <RouteLoading /> : null}
       </div>
     </RouteContext.Provider>
   );

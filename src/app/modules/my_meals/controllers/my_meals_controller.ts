@@ -1,9 +1,11 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { devError } from '../../../../platform/log';
+import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
+import { Routes } from '../../../routes/app_routes';
 import { ProfileService } from '../../../service/auth/profile_service';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { UserMealsService } from '../../../service/meals/user_meals_service';
@@ -78,5 +80,10 @@ export class MyMealsController extends Controller {
       devError('ordering the meal again failed', error);
       Dialogs.error(failureText(error), { multiDialog: true });
     }
+  }
+
+  /** The way on from no saved meals: the burger builder, where a meal is made and saved. */
+  openBuilder(): void {
+    void appNavigator.open(Routes.CREATE_SANDWICH_SCREEN);
   }
 }

@@ -2,7 +2,10 @@ import '@preact/signals';
 import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
+import { Asset } from '../../../../generated/assets';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { assetUrl } from '../../../config/widgets/asset_url';
+import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
 import { mealDetailsPath, type MealDetailsArguments } from '../../../config/widgets/products/meal_texts';
@@ -25,7 +28,17 @@ export function MyMealsView() {
   } else if (controller.loadFailure.text.value !== null) {
     body = <LoadFailureView failure={controller.loadFailure} />;
   } else if (meals.length === 0) {
-    body = <p class="my-meals__center my-meals__empty">{tr('empty')}</p>;
+    body = (
+      <div class="my-meals__center">
+        <CenterEmptyState
+          picture={<img src={assetUrl(Asset.images.createBurger)} alt="" width={160} height={160} />}
+          title={tr('no_saved_meals')}
+          subtitle={tr('no_saved_meals_hint')}
+          buttonLabel={tr('create_burger')}
+          onButton={() => controller.openBuilder()}
+        />
+      </div>
+    );
   } else {
     body = (
       <div class="kit-list my-meals__list">

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
+import { Routes } from '../../../routes/app_routes';
 import { registry } from '../../../../platform/registry';
 import type { OrderModel } from '../../../models/order_model';
 import { RouteLinks } from '../../../routes/route_links';
@@ -55,5 +56,10 @@ export class OrderHistoryController extends Controller {
 
   openRating(order: OrderModel): void {
     void appNavigator.open(RouteLinks.rateOrder(order.serial), order);
+  }
+
+  /** The way on from an empty history: the menu. */
+  openMenu(): void {
+    void appNavigator.replaceAll(Routes.HOME);
   }
 }

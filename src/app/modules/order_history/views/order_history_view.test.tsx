@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { failEnvelope, okEnvelope, type FakeFetch } from '../../../service/testing/fake_fetch';
@@ -27,10 +27,13 @@ afterEach(() => {
 });
 
 describe('OrderHistoryView', () => {
-  it('shows "Empty" for an empty history', async () => {
+  it('says there are no orders yet for an empty history and leads to the menu', async () => {
     fake.on('GET', 'order/history', okEnvelope([]));
     renderHistory();
-    expect(await screen.findByText('Empty')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'No Orders Yet' })).toBeTruthy();
+    const openMenu = vi.spyOn(registry.find(OrderHistoryController), 'openMenu').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Order Now' }));
+    expect(openMenu).toHaveBeenCalledOnce();
   });
 
   it('shows a failed load with its text and a retry that loads the history', async () => {

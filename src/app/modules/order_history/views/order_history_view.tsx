@@ -1,7 +1,10 @@
 import '@preact/signals';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
+import { Asset } from '../../../../generated/assets';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
+import { assetUrl } from '../../../config/widgets/asset_url';
+import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
 import { GoToCartFooter } from '../../cart_screen/views/go_to_cart_footer';
 import { OrderHistoryController } from '../controllers/order_history_controller';
@@ -35,7 +38,13 @@ export function OrderHistoryView() {
         </div>
       ) : (
         <div class="history-center">
-          <p class="history-empty">{tr('empty')}</p>
+          <CenterEmptyState
+            picture={<img src={assetUrl(Asset.images.delivery)} alt="" width={180} height={140} />}
+            title={tr('no_orders_yet')}
+            subtitle={tr('no_orders_hint')}
+            buttonLabel={tr('order_now')}
+            onButton={() => controller.openMenu()}
+          />
         </div>
       )}
     </CustomScaffold>

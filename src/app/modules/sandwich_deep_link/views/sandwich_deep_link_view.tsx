@@ -35,9 +35,9 @@ export function SandwichDeepLinkView() {
 
   if (controller.isLoading.value) {
     return (
-      <div class="meal-details meal-details--loading">
+      <main class="meal-details meal-details--loading">
         <AppLoadingWidget size={40} />
-      </div>
+      </main>
     );
   }
   if (!meal && controller.loadFailure.text.value !== null) {
@@ -51,7 +51,7 @@ export function SandwichDeepLinkView() {
   const name = meal ? mealName(meal) : '';
   const description = meal ? mealDescription(meal) : '';
   return (
-    <div class="meal-details sandwich-deep-link">
+    <main class="meal-details sandwich-deep-link">
       <section class="meal-details__hero">
         <div class="meal-details__hero-bar">
           <button type="button" class="browse-back browse-back--light" aria-label={tr('back')} onClick={() => void controller.goHome()}>
@@ -60,7 +60,8 @@ export function SandwichDeepLinkView() {
         </div>
         {meal && <AppNetworkImage class="meal-details__picture" src={meal.image} width="55vw" height="100%" fit="contain" alt={name} />}
       </section>
-      <section class="meal-details__content">
+      {/* Scrolls on a short screen with nothing to tab to, so it takes the focus itself. */}
+      <section class="meal-details__content" tabIndex={0}>
         {meal && <MealHeadingCard meal={meal} name={name} description={description} />}
         {meal && <CreatorCard meal={meal} />}
         <IngredientsCard meal={meal} />
@@ -72,6 +73,6 @@ export function SandwichDeepLinkView() {
         onAdd={() => void controller.addToBasket()}
       />
       <BasketFooter />
-    </div>
+    </main>
   );
 }

@@ -83,7 +83,8 @@ export function KitchenPendingOrderScreen({ controller }: { controller: TrackKit
         <h1 class="kit-page__title kitchen-pending__title">{tr('track_your_order')}</h1>
         <span />
       </header>
-      <main class="kit-page__body kitchen-pending__body">
+      {/* Scrolls with nothing to tab to, so it takes the focus itself. */}
+      <main class="kit-page__body kitchen-pending__body" tabIndex={0}>
         {order && <OrderTypePicker key={order.type} initial={controller.orderType.value} enabled={false} />}
         <section class="kitchen-card kitchen-qr">
           <SectionTitle title={tr('casher_qr_code')} />
