@@ -127,10 +127,6 @@ describe('home shell and menu screen', () => {
     await drawer.getByText(/^V \d+\.\d+\.\d+$/).waitFor();
     await journey.screenshot(page, 'home_drawer_en');
 
-    // This build has no support chat: the drawer says so.
-    await drawer.getByRole('button', { name: 'Contact Us' }).click();
-    await page.getByText('Support chat is not available', { exact: false }).waitFor();
-
     const menus = page.waitForResponse((response) => response.url().endsWith('/api/client/main-menu') && response.request().headers()['x-localization'] === 'ar');
     await drawer.getByRole('button', { name: 'عربي' }).click();
     await menus;
@@ -145,6 +141,17 @@ describe('home shell and menu screen', () => {
     await drawer.waitFor({ state: 'detached' });
     await expect(home.isVisible()).resolves.toBe(true);
     await home.getByRole('heading', { name: 'القوائم', exact: true }).waitFor();
+
+    // This build has no support chat: contact us offers the brand's numbers from the server's settings.
+    await home.locator('.menu-icon').click();
+    await drawer.getByRole('button', { name: 'تواصل معنا' }).click();
+    await drawer.waitFor({ state: 'detached' });
+    const sheet = page.getByRole('region', { name: 'تواصل معنا' });
+    await expect(sheet.getByRole('link', { name: /اتصل بنا/ }).getAttribute('href')).resolves.toBe('tel:+20225550199');
+    await expect(sheet.getByRole('link', { name: /واتساب/ }).getAttribute('href')).resolves.toBe('https://wa.me/201005550199');
+    await expect(sheet.locator('bdi').first().textContent()).resolves.toBe('+20 2 2555 0199');
+    await sheet.evaluate((element) => Promise.all(document.getAnimations().map((animation) => animation.finished)).then(() => element.isConnected));
+    await journey.screenshot(page, 'contact_us_ar');
     await context.close();
   });
 });
