@@ -504,6 +504,27 @@ describe('orders', () => {
     expect(keyOf()).not.toBe(afterAnswer);
   });
 
+  /** One service and the create call made again on it. */
+  const creates: [string, () => () => Promise<unknown>][] = [
+    ['createMeal', () => { const service = new CreateSandwichService(); return () => service.createMeal(lines, 'My stack'); }],
+    ['addAddress', () => { const service = new ProfileService(); return () => service.addAddress(addressDto); }],
+    ['register', () => { const service = new RegisterService(); return () => service.register('Mona', 'secret-pw', '01012345678'); }],
+  ];
+  it.each(creates)('%s sends one Idempotency-Key per attempt: the same after a lost answer, a new one once answered', async (_name, make) => {
+    const keyOf = () => fake.last.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+    const create = make();
+    fake.next(new TypeError('Failed to fetch'));
+    await create().catch(() => undefined);
+    const first = keyOf();
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    fake.next({ status: 500, json: { message: 'down' } });
+    await create().catch(() => undefined);
+    expect(keyOf()).toBe(first);
+    fake.next({ status: 500, json: { message: 'down' } });
+    await create().catch(() => undefined);
+    expect(keyOf()).not.toBe(first);
+  });
+
   it('a placed order whose price is not a number still returns its serial, unreported', async () => {
     fake.next(okEnvelope({ serial: 'K-102', price: '110.50' }));
     expect(await new OrderService().createOrder(lines, '', OrderType.delivery, '')).toBe('K-102');
