@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -48,6 +49,35 @@ const chunkOfModule = firstScreenChunks({
   otherEntries: ['src/kitchen/main.tsx'],
   screens: ['/language-selector', '/auth', '/main-menu', '/home'],
 });
+/** Stands in the worker's source for the build id, written in when the build is complete. */
+const buildIdPlaceholder = '__KOLVAR_BUILD_ID__';
+
+/**
+ * Gives the service worker the build's id: a digest of every file name the
+ * build emits (content-hashed) and of its pages. The same build always yields
+ * the same worker, byte for byte, so the browser installs nothing new on a
+ * reload; a new build changes the worker, which is what announces an update.
+ */
+function serviceWorkerBuildId(): Plugin {
+  return {
+    name: 'kolvar-service-worker-build-id',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const worker = bundle['sw.js'];
+      if (!worker || worker.type !== 'chunk') return;
+      const digest = createHash('sha256');
+      for (const name of Object.keys(bundle).sort()) {
+        if (name === 'sw.js') continue;
+        const file = bundle[name];
+        digest.update(name);
+        if (file.type === 'asset' && name.endsWith('.html')) digest.update(file.source);
+      }
+      digest.update(worker.code);
+      worker.code = worker.code.replaceAll(buildIdPlaceholder, digest.digest('hex').slice(0, 16));
+    },
+  };
+}
 
 // The dev server proxies everything the reference server owns, so the app
 // always talks to its own origin, as it does in production.
@@ -62,6 +92,7 @@ export default defineConfig({
       fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
       pictures: { '/home': '/assets/images/main_menu.png', '/language-selector': '/assets/images/login_bg.png' },
     }),
+    serviceWorkerBuildId(),
     precompress(),
   ],
   build: {

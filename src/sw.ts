@@ -9,8 +9,13 @@
 //   network refreshes it; a changed list is announced to the open pages;
 // - the rest of "/api/" and anything that is not a GET: never touched.
 //
-// The page registers "/sw.js?v=<fingerprint of its hashed assets>", so every
-// build gets a fresh worker and shell cache even when this file is unchanged.
+// The build writes its id into this file, so one build is one worker: a
+// reload of the same build finds the same bytes and installs nothing, a new
+// build installs beside the running one and waits until the customer
+// accepts the update; activating deletes every other build's shell cache.
+
+/** Replaced by the build with its id; left as it is outside a build. */
+const buildId = '__KOLVAR_BUILD_ID__';
 
 export const cachePrefix = 'kolvar-';
 export const runtimeCacheName = `${cachePrefix}runtime-v1`;
@@ -24,7 +29,7 @@ const appIcon = '/assets/images/kolvar.png';
 export type Strategy = 'navigation' | 'stale-while-revalidate' | 'menu-list';
 
 export interface WorkerOptions {
-  /** The build version the page registered us with. */
+  /** The build this worker belongs to; names its shell cache. */
   readonly version: string;
   /** Origin of the REST server; pictures under its "/media/" are cached too. */
   readonly apiOrigin: string;
@@ -359,8 +364,7 @@ function apiOriginOf(configured: unknown, fallback: string): string {
 if (typeof ServiceWorkerGlobalScope !== 'undefined' && self instanceof ServiceWorkerGlobalScope) {
   const worker = self as unknown as ServiceWorkerGlobalScope;
   installWorker(worker as unknown as WorkerScope, {
-    // Part of a cache name: keep it to plain letters and digits.
-    version: (new URL(worker.location.href).searchParams.get('v') ?? '').replace(/[^a-z0-9]/gi, '') || 'unversioned',
+    version: /^[a-f0-9]+$/.test(buildId) ? buildId : 'unbuilt',
     apiOrigin: apiOriginOf(import.meta.env.VITE_BASE_URL, worker.location.origin),
   });
 }

@@ -70,27 +70,10 @@ describe('registerServiceWorker', () => {
     expect(container.register).not.toHaveBeenCalled();
   });
 
-  it('registers the root worker under a version taken from the page build', async () => {
+  it('registers the root worker at one address whatever the page has loaded, so one build is one worker', async () => {
+    document.head.innerHTML = '<script type="module" src="/assets/lazy-AAA.js"></script>';
     await registered();
-    expect(container.register).toHaveBeenCalledWith(`/sw.js?v=${sw.buildFingerprint(document)}`, {
-      scope: '/',
-      updateViaCache: 'none',
-    });
-  });
-
-  it('fingerprints builds by their hashed files, not by their order', () => {
-    const page = (html: string) => {
-      const doc = document.implementation.createHTMLDocument();
-      doc.head.innerHTML = html;
-      return sw.buildFingerprint(doc);
-    };
-    const js = '<script type="module" src="/assets/main-AAA.js"></script>';
-    const css = '<link rel="stylesheet" href="/assets/main-CCC.css">';
-    expect(page(js + css)).toBe(page(css + js));
-    expect(page(js + css)).not.toBe(page(js + '<link rel="stylesheet" href="/assets/main-DDD.css">'));
-    expect(page(js + css)).toBe(page(js + css + '<link rel="icon" href="/assets/images/kolvar.png">'));
-    // The page's guess of its start screen differs by URL and storage, not by build.
-    expect(page(js + css)).toBe(page(js + css + '<link rel="modulepreload" href="/assets/first-home-EEE.js" data-first-screen>'));
+    expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 });
 
@@ -116,6 +99,16 @@ describe('updateWaiting and applyUpdate', () => {
     registration.dispatchEvent(new Event('updatefound'));
     expect(sw.updateWaiting.value).toBe(false);
     registration.waiting = next;
+    next.become('installed');
+    expect(sw.updateWaiting.value).toBe(true);
+  });
+
+  it('turns true for a version the navigation found before the page registered', async () => {
+    container.controller = new FakeWorker();
+    const next = new FakeWorker();
+    container.registration.installing = next;
+    await registered();
+    container.registration.waiting = next;
     next.become('installed');
     expect(sw.updateWaiting.value).toBe(true);
   });

@@ -41,7 +41,8 @@ export function registerServiceWorker(menuLanguage?: () => string): void {
   container.startMessages();
   const start = () => {
     container
-      .register(`/sw.js?v=${buildFingerprint(document)}`, { scope: '/', updateViaCache: 'none' })
+      // One address for every build: the build id inside the script tells builds apart.
+      .register('/sw.js', { scope: '/', updateViaCache: 'none' })
       // A browser that blocks workers answers without a registration.
       .then((found: ServiceWorkerRegistration | undefined) => found && watch(found), (error: unknown) => devError('Service worker registration failed', error));
     // This page's lists went out before any worker could keep them.
@@ -83,25 +84,6 @@ export function onNotificationClick(listener: NotificationClickListener): () => 
   return () => clickListeners.delete(listener);
 }
 
-/**
- * A short digest of the content-hashed scripts and style sheets the page
- * loaded: it changes with every build, which makes the browser install the
- * worker afresh with that build's shell.
- */
-export function buildFingerprint(doc: Pick<Document, 'querySelectorAll'>): string {
-  const urls = Array.from(
-    doc.querySelectorAll('script[src], link[rel="stylesheet"][href], link[rel="modulepreload"][href]:not([data-first-screen])'),
-    (element) => element.getAttribute(element.tagName === 'SCRIPT' ? 'src' : 'href') ?? '',
-  ).sort();
-  // FNV-1a: enough to tell builds apart, not a security measure.
-  let hash = 0x811c9dc5;
-  for (const char of urls.join('\n')) {
-    hash ^= char.codePointAt(0) ?? 0;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(36);
-}
-
 function workerContainer(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
 }
@@ -114,13 +96,16 @@ function watch(found: ServiceWorkerRegistration): void {
   const markIfWaiting = () => {
     if (found.waiting && container?.controller) updateWaiting.value = true;
   };
-  markIfWaiting();
-  found.addEventListener('updatefound', () => {
-    const installing = found.installing;
+  const follow = (installing: ServiceWorker | null) => {
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') markIfWaiting();
     });
-  });
+  };
+  markIfWaiting();
+  // The navigation itself may have found the new version before this page
+  // registered: its worker is already installing, with no "updatefound" to come.
+  follow(found.installing);
+  found.addEventListener('updatefound', () => follow(found.installing));
   // An app left open for days still learns about new versions.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - lastUpdateCheck < updateCheckInterval) return;
