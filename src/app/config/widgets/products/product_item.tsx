@@ -32,7 +32,7 @@ export function ProductItem({ meal, addCombo }: ProductItemProps) {
   const price = <span class="product-item__price">{priceLine(meal)}</span>;
   const add = <AddToBasketButton class="product-item__add" onTap={() => addMealToBasket(meal)} />;
   return (
-    <article class={`product-item ${large ? 'product-item--large' : 'product-item--compact'}`} data-meal-id={meal.id}>
+    <article class={`kit-card product-item ${large ? 'product-item--large' : 'product-item--compact'}`} data-meal-id={meal.id}>
       <button type="button" class="product-item__open" onClick={() => openMealDetails(meal, addCombo)}>
         <span class="product-item__picture">
           <AppNetworkImage src={meal.image} width="100%" height={large ? 120 : 90} fit="contain" alt={name} />

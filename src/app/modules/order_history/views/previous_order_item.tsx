@@ -19,7 +19,7 @@ export interface PreviousOrderItemProps {
 /** One history entry: the order at a glance, then re-order and rate. */
 export function PreviousOrderItem({ order, onOpen, onReorder, onRate }: PreviousOrderItemProps) {
   return (
-    <article class="history-item" data-serial={order.serial}>
+    <article class="kit-card history-item" data-serial={order.serial}>
       <button type="button" class="history-item__summary" onClick={onOpen}>
         <AppNetworkImage class="history-item__picture" src={order.image ?? ''} width="100%" height={72} fit="contain" alt="" />
         <span class="history-item__texts">

@@ -29,7 +29,7 @@ function ChoiceButton({ picture, label, chosen, onTap }: { picture: string; labe
 export function RateOrderCard({ meal, choice, onRate }: RateOrderCardProps) {
   devLog(`Meal rate ==> ${choice}`);
   return (
-    <article class="rate-card" data-meal-id={meal.id}>
+    <article class="kit-card rate-card" data-meal-id={meal.id}>
       <OrderItemDetailsTile quantity={meal.quantity ?? 1} name={mealName(meal)} description={mealDescription(meal)} price={meal.price} editable={false} />
       <div class="rate-card__choices">
         <ChoiceButton picture={Asset.icons.like} label={tr('like')} chosen={choice === 'like'} onTap={() => onRate(new RateModel(meal, true))} />

@@ -57,7 +57,7 @@ export function AgentCard({ controller, name, phone }: { controller: TrackYourOr
   const text = reach(controller.textAgent);
   const call = reach(controller.callAgent);
   return (
-    <div class="agent-card">
+    <div class="kit-card agent-card">
       <div class="agent-card__who">
         <span class="agent-card__avatar">
           <img src={assetUrl(Asset.icons.deliveryMan)} alt="" width={40} height={40} />
