@@ -111,6 +111,7 @@ describe('placing an order on a bad network', () => {
     proxy.inject({ method: 'POST', path: ORDER, fault: 'hold', times: 1 });
     await placeButton(page).tap();
     await page.getByText('Placing your order…').waitFor();
+    await journey.screenshot(page, 'basket-placing-en');
     await page.locator('.order-tile').nth(0).getByRole('button', { name: '+' }).tap();
     await expect.poll(() => page.locator('.order-tile').nth(0).textContent()).toContain('3');
     proxy.release();
