@@ -5,7 +5,8 @@ const serverPort = process.env.SERVER_PORT ?? '8081';
 const env = { ...process.env, SERVER_PORT: serverPort };
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   stdio: 'inherit',
-  env: { ...env, PORT: serverPort, STATIC_DIR: '' },
+  // Pictures link through Vite's proxy, as the page's own API calls do.
+  env: { PUBLIC_URL: 'http://localhost:5173', ...env, PORT: serverPort, STATIC_DIR: '' },
 });
 const vite = spawn('npx', ['--no-install', 'vite'], { stdio: 'inherit', env });
 const stop = () => {
