@@ -6,6 +6,8 @@ import { dataList } from '../envelope';
 /** Requests started before any screen asked, by language and route; each is handed out once. */
 const early = new Map<string, Promise<MainMenuesModel[]>>();
 const earlyKey = (route: string) => `${currentLocale.peek() ?? ''}|${route}`;
+/** Every early request, taken or not, for {@link MainMenuService.earlySettled}. */
+const started: Promise<unknown>[] = [];
 
 export class MainMenuService {
   /**
@@ -19,7 +21,20 @@ export class MainMenuService {
       const request = service.fetchMenus(route);
       request.catch(() => undefined); // reported to the screen that takes it
       early.set(earlyKey(route), request);
+      started.push(request);
     }
+  }
+
+  /**
+   * Resolves once the early requests have their answers (at once when there
+   * are none), or after `limitMs`: work that must not hold up the first
+   * screen's lists waits for it.
+   */
+  static earlySettled(limitMs = 5000): Promise<void> {
+    if (started.length === 0) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    return Promise.race([Promise.allSettled(started).then(() => undefined), limit]).finally(() => clearTimeout(timer));
   }
 
   /** `route`: "main-menu" (burgers), "main-menu-pizza", "user-selection" or "meals-extra". */

@@ -17,7 +17,8 @@ import { OrderModel } from '../../../models/order_model';
 import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
 import { FakeFetch, failEnvelope, okEnvelope, type FakeReply, type RecordedRequest } from '../../../service/testing/fake_fetch';
 import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
-import { CartScreenController } from './cart_screen_controller';
+import { MainMenuService } from '../../../service/menus/main_menu_service';
+import { CartScreenController, restoreChecksAtOnce } from './cart_screen_controller';
 
 FlavorConfig.create(Flavor.production, 'production', { baseUrl: 'https://api.test' });
 
@@ -107,6 +108,50 @@ describe('lines and the stored basket', () => {
     expect(cart.totalPrice.value).toBe(180 + 14 + 135);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(marketing.calls).toEqual([]);
+  });
+
+  it('checks stored meals a few at a time after the first screen\'s lists, and restores them in stored order', async () => {
+    const meals = [1, 2, 3, 4, 5, 6].map((id) => MealModel.fromJson(mealJson(id, `Meal ${id}`, '10')));
+    setUp({ basket: CartModel.encode(meals.map((meal, index) => new CartModel(meal, index + 1))) });
+    const gates = new Map<string, () => void>();
+    let inFlight = 0;
+    let most = 0;
+    const inner = fake.fetch;
+    fake.on('GET', 'main-menu', okEnvelope([]));
+    for (const meal of meals) fake.on('GET', `meal/${meal.id}`, okEnvelope(meal.toMap()));
+    setFetchForTests(async (url, init) => {
+      const path = new URL(url).pathname.replace('/api/client/', '');
+      if (path === 'main-menu' || path.startsWith('meal/')) {
+        await new Promise<void>((release) => gates.set(path, release));
+        gates.delete(path);
+      }
+      if (path.startsWith('meal/')) most = Math.max(most, ++inFlight);
+      try {
+        return await inner(url, init);
+      } finally {
+        if (path.startsWith('meal/')) inFlight -= 1;
+      }
+    });
+    resetApiForTests();
+    MainMenuService.requestEarly(['main-menu']);
+    const cart = registry.put(CartScreenController, new CartScreenController());
+    await vi.waitFor(() => expect(gates.has('main-menu')).toBe(true));
+    await settle();
+    expect([...gates.keys()]).toEqual(['main-menu']);
+    gates.get('main-menu')!();
+    // The first checks leave together.
+    await vi.waitFor(() => expect(gates.size).toBe(restoreChecksAtOnce));
+    // Answers come back last first.
+    for (let round = 0; round < 6; round += 1) {
+      await vi.waitFor(() => expect(gates.size).toBeGreaterThan(0));
+      await settle();
+      const waiting = [...gates.keys()];
+      expect(waiting.length).toBeLessThanOrEqual(restoreChecksAtOnce);
+      gates.get(waiting[waiting.length - 1])!();
+    }
+    await vi.waitFor(() => expect(cart.isLoading.value).toBe(false));
+    expect(cart.basket.value.map((line) => [line.meal.id, line.quantity])).toEqual(meals.map((meal, index) => [meal.id, index + 1]));
+    expect(most).toBeLessThanOrEqual(restoreChecksAtOnce);
   });
 
   it('leaves out a meal the server refuses, keeps the lines after it and names it to the customer', async () => {

@@ -20,6 +20,8 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
 import { OrderService } from '../../../service/order_service';
+import { MainMenuService } from '../../../service/menus/main_menu_service';
+import { boundedParallel } from '../../../helpers/bounded_parallel';
 import { piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
 import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from './order_placement';
@@ -27,6 +29,8 @@ import { FocusHandle } from './focus_handle';
 
 /** How long after the app goes to the background the basket reminder comes. */
 export const basketReminderSeconds = 1800;
+/** Stored meals checked with the server at the same time while the basket is restored. */
+export const restoreChecksAtOnce = 4;
 
 function decodeStoredBasket(): CartModel[] {
   try {
@@ -193,9 +197,14 @@ export class CartScreenController extends Controller {
     this.pendingRestore = [...this.storedBasket];
     const refused: string[] = [];
     try {
-      for (const line of this.storedBasket) {
+      // The first screen's lists go first; then every stored meal is checked
+      // at once (a few at a time), and the lines return in their stored order.
+      if (this.storedBasket.length > 0) await MainMenuService.earlySettled();
+      const checks = boundedParallel(this.storedBasket, restoreChecksAtOnce, (line) => this.createSandwichService.checkMealAvailabilityToCart(line.meal.id));
+      for (const check of checks) check.catch(() => undefined); // each reported in turn below
+      for (const [index, line] of this.storedBasket.entries()) {
         try {
-          await this.addItem(line.meal, { addQuantity: line.quantity, localCart: true });
+          await this.addLine(line.meal, { addQuantity: line.quantity, localCart: true }, () => checks[index]);
         } catch (error) {
           if (isServerRefusal(error)) {
             refused.push(`${tr('meal_not_available_for_now', { meal: line.meal.name })}\n${failureText(error)}`);
@@ -220,7 +229,12 @@ export class CartScreenController extends Controller {
    * Adds `addQuantity` of the meal. A meal not yet in the basket is checked
    * with the server first; its refusal reaches the caller and nothing is added.
    */
-  async addItem(meal: MealModel, { addQuantity = 1, localCart = false }: { addQuantity?: number; localCart?: boolean } = {}): Promise<void> {
+  addItem(meal: MealModel, options: { addQuantity?: number; localCart?: boolean } = {}): Promise<void> {
+    return this.addLine(meal, options, () => this.createSandwichService.checkMealAvailabilityToCart(meal.id));
+  }
+
+  /** {@link addItem}, with the server's check of a new line's meal given. */
+  private async addLine(meal: MealModel, { addQuantity = 1, localCart = false }: { addQuantity?: number; localCart?: boolean }, check: () => Promise<MealModel>): Promise<void> {
     const index = this.indexOf(meal);
     if (index >= 0) {
       const line = this.basket.peek()[index];
@@ -231,7 +245,7 @@ export class CartScreenController extends Controller {
       this.setLocalCart();
     } else {
       const wasEmpty = this.basket.peek().length === 0;
-      const current = await this.createSandwichService.checkMealAvailabilityToCart(meal.id);
+      const current = await check();
       const added = current ?? meal;
       // A second add of the same meal may have finished while this one waited.
       const existing = this.basket.peek().findIndex((line) => line.equals(CartModel.probe(added)) || line.equals(CartModel.probe(meal)));
