@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { updateLocale } from '../config/tr/translate';
-import { formatAmount, moneyText, piastresOf } from './money';
+import { amountText, formatAmount, moneyText, piastresOf } from './money';
 
 describe('amounts', () => {
   it.each([
@@ -36,5 +36,14 @@ describe('amounts', () => {
   ])('in %s, %j reads "%s"', (locale, value, text) => {
     updateLocale(locale);
     expect(moneyText(value)).toBe(text);
+  });
+
+  it.each([
+    [20, '20.00'],
+    ['12.5', '12.50'],
+    ['', ''],
+    [null, ''],
+  ])('inside a sentence, %j reads "%s"', (value, text) => {
+    expect(amountText(value)).toBe(text);
   });
 });

@@ -28,6 +28,12 @@ export function formatAmount(amount: number): string {
   return fixed === '-0.00' ? '0.00' : fixed;
 }
 
+/** An amount inside a sentence that names the currency itself ("@value EGP"); a text that is no amount as it is. */
+export function amountText(value: unknown): string {
+  const piastres = piastresOf(value);
+  return piastres === null ? String(value ?? '') : formatAmount(piastres / 100);
+}
+
 /**
  * The one form of money on every screen: "115.00 EGP", "115.00 ج.م". A price
  * text that does not read as a number (a missing price) shows nothing.

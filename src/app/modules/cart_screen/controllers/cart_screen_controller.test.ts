@@ -287,7 +287,7 @@ describe('price breakdown and promo code', () => {
     fake.on('POST', 'v2/checkout', breakdown(20, 20));
     cart.promoController.value = 'SAVE20';
     await cart.getDiscount();
-    expect(cart.promoMessage.value).toBe('Promo has been applied successfully,\nYou have 20 EGP discount');
+    expect(cart.promoMessage.value).toBe('Promo has been applied successfully,\nYou have 20.00 EGP discount');
     expect(cart.appliedPromo.value).toBe('SAVE20');
     expect(cart.isPromoLoading.value).toBe(false);
 

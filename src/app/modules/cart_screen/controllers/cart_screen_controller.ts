@@ -7,7 +7,6 @@ import { basketReminderId, FcmConfigs } from '../../../../firebase_config';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
-import { jsonText } from '../../../helpers/json';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { CartModel } from '../../../models/cart_model';
 import type { CheckoutResponse } from '../../../models/checkout_response';
@@ -22,7 +21,7 @@ import { sharedMarketingTool } from '../../../service/marketingTools/marketing_k
 import { OrderService } from '../../../service/order_service';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
 import { boundedParallel } from '../../../helpers/bounded_parallel';
-import { piastresOf } from '../../../helpers/money';
+import { amountText, piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
 import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from './order_placement';
 import { FocusHandle } from './focus_handle';
@@ -339,7 +338,7 @@ export class CartScreenController extends Controller {
       if (code !== '') {
         if (!checkout) throw new Error('no price breakdown for the promo code');
         if (checkout.status) {
-          this.promoMessage.value = tr('discount_demo', { value: jsonText(checkout.calculations.promotion) });
+          this.promoMessage.value = tr('discount_demo', { value: amountText(checkout.calculations.promotion) });
           this.appliedPromo.value = code;
         } else {
           this.promoMessage.value = checkout.message;

@@ -6,7 +6,7 @@ import { currentLocale, tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { WalletController } from '../controllers/wallet_controller';
 import './wallet_view.css';
-import { moneyText } from '../../../helpers/money';
+import { amountText, moneyText } from '../../../helpers/money';
 
 function ReferStep({ picture }: { picture: string }) {
   return (
@@ -24,7 +24,7 @@ function StepArrow() {
 
 export function WalletView() {
   const controller = useController(WalletController);
-  const value = controller.referralProfit.value ?? '';
+  const value = amountText(controller.referralProfit.value ?? '');
   const canCopy = controller.canCopy;
   return (
     <div class="wallet">
