@@ -133,6 +133,30 @@ describe('WebPushStream', () => {
     expect(sources).toHaveLength(2);
   });
 
+  it('reconnects at once with a new ticket after the page comes back, even when the old connection looks alive', async () => {
+    const push = stream();
+    push.start();
+    await settle();
+    sources[0].onerror?.(new Event('error'));
+    push.reconnect();
+    await settle();
+    expect(sources.map((s) => [s.url, s.closed])).toEqual([
+      ['/stream?ticket=t1', true],
+      ['/stream?ticket=t2', false],
+    ]);
+    // The pending retry of the dropped connection does not open a third one.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sources).toHaveLength(2);
+    sources[1].send(JSON.stringify({ type: 'currentOrder', serial: 'KV-2' }));
+    expect(received).toEqual([{ type: 'currentOrder', serial: 'KV-2' }]);
+
+    signedIn = false;
+    push.reconnect();
+    await settle();
+    expect(sources).toHaveLength(2);
+    expect(sources[1].closed).toBe(true);
+  });
+
   it('drops a ticket that arrives after stop', async () => {
     let answer!: (value: TicketAnswer) => void;
     const push = new WebPushStream({

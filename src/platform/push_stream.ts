@@ -15,6 +15,12 @@ export interface PushStream {
   start(): void;
   /** Closes the connection and stops reconnecting. */
   stop(): void;
+  /**
+   * Drops the connection, whatever state it seems to be in, and connects
+   * afresh (when signed in): a page restored from the back/forward cache or
+   * woken from a freeze may hold a connection that silently died.
+   */
+  reconnect(): void;
   /** Calls `listener` for every message; returns the remover. */
   subscribe(listener: PushListener): () => void;
 }
@@ -114,6 +120,11 @@ export class WebPushStream implements PushStream {
     return () => this.listeners.delete(listener);
   }
 
+  reconnect(): void {
+    this.stop();
+    this.start();
+  }
+
   private async connect(generation: number): Promise<void> {
     if (generation !== this.generation) return;
     if (!this.options.isSignedIn()) {
@@ -203,6 +214,13 @@ export class FakePushStream implements PushStream {
   stop(): void {
     this.stops += 1;
     this.running = false;
+  }
+
+  reconnects = 0;
+
+  reconnect(): void {
+    this.reconnects += 1;
+    this.running = true;
   }
 
   subscribe(listener: PushListener): () => void {

@@ -2,6 +2,7 @@ import { effect } from '@preact/signals-core';
 import { devError } from '../../platform/log';
 import { LocalNotificationsToken, WebLocalNotifications } from '../../platform/local_notifications';
 import { appNavigator } from '../../platform/navigator';
+import { pageLifecycle } from '../../platform/page_lifecycle';
 import { PushMessagingToken, WebPushMessaging, type PushMessaging } from '../../platform/push_messaging';
 import { registry } from '../../platform/registry';
 import { highImportanceChannel } from '../../firebase_config';
@@ -40,8 +41,14 @@ export function startPushListeners(messaging: PushMessaging = pushMessaging()): 
     void appNavigator.current.value;
     if (Prefs.getString(PrefKeys.token) !== '') stream.start();
   });
+  // A page back from the background, a freeze or the back/forward cache may
+  // hold a dead connection and have missed messages: connect afresh.
+  const stopResuming = pageLifecycle().onResumed(() => {
+    if (Prefs.getString(PrefKeys.token) !== '') stream.reconnect();
+  });
   return () => {
     stopFollowing();
+    stopResuming();
     stopListening();
   };
 }

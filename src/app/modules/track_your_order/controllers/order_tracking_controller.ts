@@ -2,6 +2,7 @@ import { computed, signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { pageLifecycle } from '../../../../platform/page_lifecycle';
 import type { PushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { OrderStatus, parseOrderStatus } from '../../../config/constants/enums';
@@ -84,6 +85,8 @@ export abstract class OrderTrackingController extends Controller {
     // Messages about the order reach the screen through the push handler,
     // which loads the order once and hands it over (`showOrder`).
     this.push.start();
+    // Messages may have been missed while the page was away: show the order as it is now.
+    this.addDisposer(pageLifecycle().onResumed(() => void this.getOrder()));
   }
 
   override onReady(): void {

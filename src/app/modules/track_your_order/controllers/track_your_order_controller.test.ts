@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakePageLifecycle, setPageLifecycleForTests } from '../../../../platform/page_lifecycle';
 import { FakePushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { Asset } from '../../../../generated/assets';
@@ -211,6 +212,26 @@ describe('countdown', () => {
     vi.advanceTimersByTime(10_000);
     expect(controller.countdownEnded.value).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('page lifecycle', () => {
+  it('loads the order again when the page comes back, and no longer once the screen is closed', async () => {
+    const page = new FakePageLifecycle();
+    setPageLifecycleForTests(page);
+    try {
+      const controller = open([orderOf(), orderOf({ status: 'Delivering' })]);
+      await settle();
+      page.resume();
+      await settle();
+      expect(orders.loads).toEqual([SERIAL, SERIAL]);
+      expect(controller.order.value?.status).toBe('Delivering');
+      controller.dispose();
+      page.resume();
+      expect(orders.loads).toHaveLength(2);
+    } finally {
+      setPageLifecycleForTests(undefined);
+    }
   });
 });
 
