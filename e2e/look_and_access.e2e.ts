@@ -34,6 +34,7 @@ const screens: Screen[] = [
   { name: 'auth', url: '/auth', guest: true },
   { name: 'forget-password', url: '/forget-password-screen', guest: true },
   { name: 'home', url: '/home' },
+  { name: 'home-with-basket', url: '/home', basket: true },
   { name: 'drawer', url: '/home', prepare: openDrawer },
   { name: 'error-dialog', url: '/auth', guest: true, prepare: signInWithWrongPassword },
   { name: 'basket-empty', url: '/cart-screen' },
