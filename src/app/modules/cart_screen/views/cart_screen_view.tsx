@@ -1,4 +1,4 @@
-import '@preact/signals';
+import { useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { memo } from 'preact/compat';
 import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
@@ -161,6 +161,25 @@ function PaymentCard({ cart }: { cart: CartScreenController }) {
   );
 }
 
+/** The lines alone: a tap on one redraws this list (and that line), not the screen around it. */
+function BasketLines({ cart }: { cart: CartScreenController }) {
+  const arabic = currentLocale.value === 'ar';
+  if (cart.isLoading.value) {
+    return (
+      <div class="cart-card__loading">
+        <AppLoadingWidget size={32} />
+      </div>
+    );
+  }
+  return (
+    <div class="cart-lines">
+      {cart.basket.value.map((line) => (
+        <BasketLine key={`${line.meal.id}-${line.meal.type ?? ''}`} line={line} cart={cart} arabic={arabic} />
+      ))}
+    </div>
+  );
+}
+
 /** The basket: order type, lines, extras, promo code, note, payment and "continue". */
 export function CartScreenView() {
   const cart = useController(CartScreenController);
@@ -178,10 +197,10 @@ export function CartScreenView() {
     });
   }, [ownRoute, cart]);
 
-  const basket = cart.basket.value;
+  // Only whether there are lines: their changes are the list's own.
+  const hasLines = useComputed(() => cart.basket.value.length > 0).value;
   const orderType = cart.orderType.value;
-  const arabic = currentLocale.value === 'ar';
-  const empty = basket.length === 0 && !cart.isLoading.value && !cart.isPlacingOrder.value;
+  const empty = !hasLines && !cart.isLoading.value && !cart.isPlacingOrder.value;
   return (
     <main
       class="cart-screen"
@@ -216,19 +235,9 @@ export function CartScreenView() {
             </p>
           )}
           <Card title={tr('order_details')}>
-            {cart.isLoading.value ? (
-              <div class="cart-card__loading">
-                <AppLoadingWidget size={32} />
-              </div>
-            ) : (
-              <div class="cart-lines">
-                {basket.map((line) => (
-                  <BasketLine key={`${line.meal.id}-${line.meal.type ?? ''}`} line={line} cart={cart} arabic={arabic} />
-                ))}
-              </div>
-            )}
+            <BasketLines cart={cart} />
           </Card>
-          {basket.length > 0 && <ExtrasCard />}
+          {hasLines && <ExtrasCard />}
           <PromoCard cart={cart} />
           {orderType !== OrderType.delivery && (
             <Card>
