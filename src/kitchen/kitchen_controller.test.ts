@@ -78,7 +78,7 @@ describe('kitchen sign-in', () => {
 
   it.each([
     [401, 'That token is not right.', ''],
-    [429, 'Too many wrong tokens. Try again in a few minutes.', ''],
+    [429, 'Too many wrong tokens. Wait a little, then try again.', ''],
     // Any other failure keeps the typed token for another try.
     [0, 'The server cannot be reached. Check the connection and try again.', 'secret'],
   ])('a refused sign-in (%i) says why and keeps the token only when it may still be right', async (status, message, kept) => {

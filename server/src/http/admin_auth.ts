@@ -1,9 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, messages } from './envelope.js';
-import { RateLimiter, tooManyRequests } from './rate_limit.js';
-
-const MINUTE = 60_000;
+import { FailureThrottle } from './failure_throttle.js';
+import { tooManyRequests } from './rate_limit.js';
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
 function givenToken(request: FastifyRequest): string | undefined {
@@ -13,21 +12,21 @@ function givenToken(request: FastifyRequest): string | undefined {
 
 /**
  * The check in front of every staff endpoint: the X-Admin-Token header must
- * carry the server's ADMIN_TOKEN. Wrong tokens count per address as failed
- * sign-ins do, and an address that has used up its tries is refused even the
- * right token until its window is over.
+ * carry the server's ADMIN_TOKEN. Wrong tokens slow down their address as
+ * wrong passwords do: after a few, each one doubles the wait before that
+ * address may try again, even with the right token.
  */
-export function adminGate(token: string, failures = new RateLimiter(10, 15 * MINUTE)) {
+export function adminGate(token: string, failures = new FailureThrottle()) {
   const expected = digest(token);
   return async (request: FastifyRequest): Promise<void> => {
-    if (failures.blocked(request.ip)) throw new ApiError(429, tooManyRequests);
+    failures.check(request.ip, tooManyRequests);
     const given = givenToken(request);
     // Digests have one length, so the comparison takes the same time whatever was sent.
     if (typeof given === 'string' && timingSafeEqual(digest(given), expected)) {
-      failures.clear(request.ip);
+      failures.succeeded(request.ip);
       return;
     }
-    failures.hit(request.ip);
+    failures.failed(request.ip);
     throw new ApiError(401, messages.unauthenticated);
   };
 }

@@ -13,6 +13,8 @@ export interface KitchenEvent {
 
 /** Every staff stream listens as this one audience. */
 export const KITCHEN = 0;
+/** Consoles open at once: every screen of a busy kitchen, still bounded. */
+export const MAX_KITCHEN_STREAMS = 32;
 
 /**
  * Orders as the kitchen reads them: the customer's JSON plus when it was
@@ -46,7 +48,7 @@ const hubs = new WeakMap<AppContext, PushHub<KitchenEvent>>();
 export function kitchenHubOf(ctx: AppContext): PushHub<KitchenEvent> {
   let hub = hubs.get(ctx);
   if (!hub) {
-    hub = new PushHub<KitchenEvent>();
+    hub = new PushHub<KitchenEvent>(MAX_KITCHEN_STREAMS);
     hubs.set(ctx, hub);
   }
   return hub;

@@ -29,6 +29,9 @@ export class PushHub<Message = OrderPush> {
   private readonly streams = new Map<number, Set<ServerResponse>>();
   private heartbeat?: NodeJS.Timeout;
 
+  /** `maxStreams` per audience: a customer's few devices, or every console of the kitchen. */
+  constructor(private readonly maxStreams = MAX_STREAMS_PER_CUSTOMER) {}
+
   issueTicket(customerId: number, now = Date.now()): { ticket: string; expiresIn: number } {
     for (const [key, value] of this.tickets) if (value.expiresAt <= now) this.tickets.delete(key);
     const ticket = randomBytes(24).toString('base64url');
@@ -47,7 +50,7 @@ export class PushHub<Message = OrderPush> {
   subscribe(customerId: number, stream: ServerResponse): void {
     const set = this.streams.get(customerId) ?? new Set();
     // A set iterates in the order streams came, so the first is the oldest.
-    for (const oldest of [...set].slice(0, Math.max(0, set.size - MAX_STREAMS_PER_CUSTOMER + 1))) {
+    for (const oldest of [...set].slice(0, Math.max(0, set.size - this.maxStreams + 1))) {
       set.delete(oldest);
       oldest.end();
     }

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { EventEmitter } from 'node:events';
+import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ServerConfig } from '../config.js';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
-import { pushHubOf } from '../orders/push_hub.js';
+import { KITCHEN, kitchenHubOf } from '../orders/kitchen_feed.js';
+import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
 type Json = Record<string, unknown>;
 const TOKEN = 'staff-secret';
@@ -43,15 +46,15 @@ describe('admin token', () => {
     expect((await staff(app, 'POST', 'stream-ticket')).status).toBe(404);
   });
 
-  it('refuses a missing or wrong token, then throttles the address even for the right one', async () => {
+  it('refuses a missing or wrong token, then makes the address wait even with the right one', async () => {
     const app = await start();
     expect((await staff(app, 'GET', 'console', undefined, null)).body.data).toEqual({ enabled: true });
     expect((await staff(app, 'GET', 'orders', undefined, null)).status).toBe(401);
     expect((await staff(app, 'GET', 'orders')).status).toBe(200);
-    for (let i = 0; i < 9; i++) expect((await staff(app, 'POST', 'stream-ticket', undefined, `guess-${i}`)).status).toBe(401);
+    for (let i = 0; i < 4; i++) expect((await staff(app, 'POST', 'stream-ticket', undefined, `guess-${i}`)).status).toBe(401);
     // A success forgets the failures before it.
     expect((await staff(app, 'GET', 'orders')).status).toBe(200);
-    for (let i = 0; i < 10; i++) expect((await staff(app, 'GET', 'orders', undefined, `guess-${i}`)).status).toBe(401);
+    for (let i = 0; i < 5; i++) expect((await staff(app, 'GET', 'orders', undefined, `guess-${i}`)).status).toBe(401);
     expect((await staff(app, 'GET', 'orders')).status).toBe(429);
     expect((await staff(app, 'POST', 'orders/KV-1/accept')).status).toBe(429);
   });
@@ -204,5 +207,14 @@ describe('staff event stream', () => {
       ['order', serial, 'Canceled'],
     ]);
     await reader.cancel();
+  });
+
+  it('keeps every console of a kitchen open, more than a customer may hold', async () => {
+    const app = await start();
+    const hub = kitchenHubOf(app.ctx);
+    const streams = Array.from({ length: MAX_STREAMS_PER_CUSTOMER + 2 }, () => Object.assign(new EventEmitter(), { write: vi.fn(), end: vi.fn() }));
+    for (const stream of streams) hub.subscribe(KITCHEN, stream as unknown as ServerResponse);
+    expect(hub.listeners(KITCHEN)).toBe(streams.length);
+    expect(streams.filter((s) => s.end.mock.calls.length > 0)).toEqual([]);
   });
 });
