@@ -209,11 +209,11 @@ export function CartScreenView() {
         if (cart.promoFocus.hasFocus.peek() && !(event.target instanceof HTMLInputElement)) cart.promoFocus.unfocus();
       }}
     >
-      <header class="cart-screen__bar">
+      <header class="kit-page__bar cart-screen__bar">
         <span class="cart-screen__bar-side">
           <MenuIcon />
         </span>
-        <h1 class="cart-screen__title">{tr('basket')}</h1>
+        <h1 class="kit-page__title cart-screen__title">{tr('basket')}</h1>
         <span class="cart-screen__bar-side" />
       </header>
       {empty ? (

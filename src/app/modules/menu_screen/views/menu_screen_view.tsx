@@ -57,11 +57,11 @@ export function MenuScreenView() {
 
   return (
     <main class="menu-screen">
-      <header class="menu-screen__bar">
+      <header class="kit-page__bar menu-screen__bar">
         <span class="menu-screen__bar-side">
           <MenuIcon />
         </span>
-        <h1 class="menu-screen__title">{tr('welcome_to_kolvy')}</h1>
+        <h1 class="kit-page__title menu-screen__title">{tr('welcome_to_kolvy')}</h1>
         <span class="menu-screen__bar-side menu-screen__bar-side--end">
           <button type="button" class="menu-screen__search" aria-label={tr('search')} onClick={() => controller.openSearch()}>
             <img src={assetUrl(Asset.images.svg.search)} alt="" width={36} height={36} />

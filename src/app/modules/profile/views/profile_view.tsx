@@ -69,13 +69,13 @@ export function ProfileView() {
   return (
     <main class="profile">
       <section class="profile__card">
-        <header class="profile__bar">
-          <button type="button" class="profile__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
+        <header class="kit-page__bar profile__bar">
+          <button type="button" class="kit-page__back profile__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
             <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
               <path d="M15.5 4 7.5 12l8 8" />
             </svg>
           </button>
-          <h1 class="profile__title">{tr('profile')}</h1>
+          <h1 class="kit-page__title profile__title">{tr('profile')}</h1>
           <span />
         </header>
         <UserBlock controller={controller} />
