@@ -15,6 +15,15 @@ function openedAt(url: string, initial = '/home') {
   return { nav, history, top: () => nav.currentRoute };
 }
 
+describe('unknown paths', () => {
+  it.each(['/no-such-screen', '/meal-details/12/extra', '/HOME'])('opening %s shows the first route of the table, the home shell', (path) => {
+    expect(AppPages.routes[0].path).toBe('/home');
+    const { nav, top } = openedAt('/auth', '/auth');
+    void nav.open(path);
+    expect(top().path).toBe(AppPages.routes[0].path);
+  });
+});
+
 describe('route links', () => {
   it.each([
     ['a tracking link', RouteLinks.trackOrder('KV-31'), '/track-your-order', { serial: 'KV-31' }],

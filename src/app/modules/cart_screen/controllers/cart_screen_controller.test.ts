@@ -209,6 +209,9 @@ describe('lines and the stored basket', () => {
     expect(cart.mealType.value).toBe(MealTypes.Burger);
     await cart.addItem(pizza);
     expect(cart.mealType.value).toBe(MealTypes.Pizza);
+    // A decrease that keeps a line makes its meal's kind the basket's kind again.
+    cart.decreaseItem(burger);
+    expect(cart.mealType.value).toBe(MealTypes.Burger);
   });
 
   it('gives one line when two first adds of a meal overlap', async () => {
@@ -298,6 +301,19 @@ describe('price breakdown and promo code', () => {
     expect(checkoutRequests().at(-1)?.body).toMatchObject({ code: 'OLD' });
     expect(cart.promoMessage.value).toBe('This code has expired');
     expect(cart.appliedPromo.value).toBeNull();
+  });
+
+  it('clears the promo message once the code field is emptied', async () => {
+    setUp({ token: 'tok' });
+    const cart = await newBasket();
+    await cart.addItem(burger);
+    cart.promoController.value = 'OLD';
+    await settle();
+    cart.promoMessage.value = 'This code has expired';
+    cart.promoController.value = 'OL';
+    expect(cart.promoMessage.value).toBe('This code has expired');
+    cart.promoController.value = '';
+    expect(cart.promoMessage.value).toBe('');
   });
 
   it('keeps the last message when no breakdown comes for a typed code', async () => {

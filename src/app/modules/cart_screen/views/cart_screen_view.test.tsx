@@ -3,7 +3,7 @@ import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
-import { OrderType } from '../../../config/constants/enums';
+import { MealTypes, OrderType } from '../../../config/constants/enums';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
@@ -18,6 +18,7 @@ import { CartScreenView } from './cart_screen_view';
 import { GoToCartFooter } from './go_to_cart_footer';
 import { OrderItemDetailsTile } from './order_item_details_tile';
 import { OrderTypePicker } from './order_type_picker';
+import { PriceListTile } from './price_list_tile';
 
 const meal = (id: number, price: string, type: string | null = null) => MealModel.fromJson({ id, name: `Meal ${id}`, price, type });
 const settings = (orderTypes: string[], fee: number | null = 12) => ({ BaseUrl: JSON.stringify({ order_types: orderTypes, service_fees_for_dining: fee }) });
@@ -168,5 +169,29 @@ describe('basket footer', () => {
     render(<GoToCartFooter />);
     expect(document.querySelector('.cart-footer__pieces')?.textContent).toBe(pieces);
     expect(document.querySelector('.cart-footer__amount')?.textContent).toBe('120.00 EGP');
+  });
+
+  it.each([
+    { type: MealTypes.Burger, discount: 20, amount: '100.00 EGP', picture: /sandwiche\.png$/ },
+    { type: MealTypes.Pizza, discount: 0, amount: '120.00 EGP', picture: /pizza\.png$/ },
+  ])('takes off a discount of $discount and shows the $type picture', ({ type, discount, amount, picture }) => {
+    const cart = basketWith([new CartModel(meal(1, '120'), 1)]);
+    cart.checkout.value = new CheckoutResponse(true, 'ok', 200, new Calculations(null, discount, discount));
+    cart.mealType.value = type;
+    render(<GoToCartFooter />);
+    expect(document.querySelector('.cart-footer__amount')?.textContent).toBe(amount);
+    expect(document.querySelector('.cart-footer__picture')?.getAttribute('src')).toMatch(picture);
+  });
+});
+
+describe('payment line', () => {
+  it('the total carries the VAT note with its figure; other lines do not', () => {
+    render(
+      <>
+        <PriceListTile label="Food Price" amount={100} />
+        <PriceListTile label="Total" amount={100} total />
+      </>,
+    );
+    expect(text('.price-tile__vat')).toEqual(['Inclusive in VAT @ 14 %']);
   });
 });

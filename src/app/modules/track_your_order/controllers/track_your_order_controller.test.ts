@@ -12,7 +12,7 @@ import type { OrderModel } from '../../../models/order_model';
 import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
 import { OrderService } from '../../../service/order_service';
 import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
-import { countdownParts } from './countdown';
+import { countdownParts, secondsLeft } from './countdown';
 import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from './tracking_fakes';
 import { LinkOpenerToken, RecordingLinkOpener } from './link_opener';
 import { isPositiveAmount, serialOf } from './order_tracking_controller';
@@ -175,8 +175,20 @@ describe('countdown', () => {
     [59, '00', '59'],
     [3903, '05', '03'],
     [0, '00', '00'],
-  ])('%i s shows %s : %s', (seconds, minutes, secs) => {
+    [59.9, '00', '59'],
+    [-4, '00', '00'],
+  ])('%d s shows %s : %s', (seconds, minutes, secs) => {
     expect(countdownParts(seconds)).toEqual({ minutes, seconds: secs });
+  });
+
+  it.each([
+    [1500, 2],
+    [1000, 1],
+    [1, 1],
+    [0, 0],
+    [-2500, 0],
+  ])('%i ms before the end counts as %i s: a running second still shows', (before, seconds) => {
+    expect(secondsLeft(100_000, 100_000 - before)).toBe(seconds);
   });
 
   it('counts down once a second, ends once, reloads once and gives way to the agent card', async () => {
@@ -318,7 +330,9 @@ describe('agent contact and price lines', () => {
 
   it.each([
     ['15.00', true],
+    ['0.50', true],
     ['0.00', false],
+    ['00.0', false],
     ['0', false],
     ['null', false],
     ['', false],
