@@ -46,7 +46,10 @@ const screens: Screen[] = [
   { name: 'share-sheet', url: '/top-ten', prepare: (page) => tapAndWaitForDialog(page, '.share-button') },
   { name: 'discount', url: '/discount' },
   { name: 'search', url: '/search-screen' },
+  { name: 'search-results', url: '/search-screen', prepare: (page) => search(page, 'burger') },
+  { name: 'search-no-results', url: '/search-screen', prepare: (page) => search(page, 'zzzz') },
   { name: 'meal-details', url: '/meal-details?id=MEAL' },
+  { name: 'guest-sign-in-prompt', url: '/meal-details?id=MEAL', guest: true, prepare: (page) => tapAndWaitForDialog(page, '.meal-details__combo') },
   { name: 'make-it-combo', url: '/meal-details?id=MEAL', prepare: (page) => tapAndWaitForRoute(page, '.meal-details__combo', '/make-it-combo') },
   {
     name: 'combo',
@@ -80,6 +83,13 @@ const screens: Screen[] = [
 ];
 
 const onScreen = (page: Page) => page.locator('.route-page:not([hidden])');
+
+async function search(page: Page, query: string) {
+  await onScreen(page).locator('.search-bar__title').click();
+  await onScreen(page).locator('.search-bar__input').fill(query);
+  await onScreen(page).locator('.search-bar__input').press('Enter');
+  await onScreen(page).locator('.product-item, .no-results').first().waitFor();
+}
 
 async function tapAndWaitForRoute(page: Page, selector: string, path: string) {
   await onScreen(page).locator(selector).first().click();
