@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { migrate } from '../db/database.js';
 import { layer } from '../media/meals.js';
 import { customer, mealId, testApp } from '../orders/test_kit.js';
 
@@ -166,6 +167,28 @@ describe('composed meal pictures', () => {
     const ordered = (await call(app, 'GET', `order/${serial}`, headers)).body.data as { meals: Json[] };
     expect(ordered.meals[0].image).toBe(pizza.image);
     expect(await picture(app, pizza.image as string)).toEqual(pizzaPicture);
+  });
+
+  it('come to meals and orders made before them when the database is upgraded', async () => {
+    const app = await start();
+    const { headers } = customer(app);
+    const made = (await call(app, 'POST', 'create-meal', headers, burger(app))).body.data as Json;
+    const combo = (await call(app, 'POST', 'create-meal', headers, { name: 'Combo', items: ['cola', 'fries'].map((slug) => ({ item_id: mealId(app, slug), quantity: 1 })) })).body.data as Json;
+    const placed = await call(app, 'POST', 'order', headers, { type: 'pickup', meals: [{ meal_id: made.id, quantity: 1 }], note: '', code: '' });
+    const { db } = app.ctx;
+    // As the server used to store them: one sample picture for every composed burger.
+    db.prepare("UPDATE meals SET image_group = 'meals', image_slug = 'custom-burger' WHERE id = ?").run(made.id);
+    db.prepare("UPDATE order_meals SET image_group = 'meals', image_slug = 'custom-burger'").run();
+    db.prepare("DELETE FROM schema_migrations WHERE name = '021_composed_meal_pictures.sql'").run();
+    migrate(db);
+    const saved = (await call(app, 'GET', 'profile/meals', headers)).body.data as Json[];
+    expect(saved.map((m) => [m.id, new URL(m.image as string, 'http://x').pathname])).toEqual([
+      [combo.id, '/media/menus/combos.svg'],
+      [made.id, `/media/composed/${made.id as number}.svg`],
+    ]);
+    const serial = (placed.body.data as Json).serial as string;
+    const ordered = (await call(app, 'GET', `order/${serial}`, headers)).body.data as { meals: Json[] };
+    expect(new URL(ordered.meals[0].image as string, 'http://x').pathname).toBe(`/media/composed/${made.id as number}.svg`);
   });
 
   it.each([
