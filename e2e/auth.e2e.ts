@@ -164,10 +164,16 @@ describe('sign-in and registration', () => {
     await verify.getByRole('button', { name: 'Verify' }).click();
 
     // The new-password screen alone: the stack was replaced.
-    await page.waitForURL('**/change-password');
+    await page.waitForURL('**/change-password?recovery=true');
     await route(page, '/change-password').waitFor();
     await expect(page.locator('.route-page').count()).resolves.toBe(1);
     await expect(stored(page, 'verifiedAt')).resolves.toBe(true);
+    // A reload keeps the recovery form: no current password is asked for.
+    const passwordFields = () => route(page, '/change-password').locator('input[type="password"]').count();
+    const fields = await passwordFields();
+    await page.reload();
+    await route(page, '/change-password').waitFor();
+    await expect.poll(passwordFields).toBe(fields);
     await context.close();
   });
 

@@ -110,6 +110,7 @@ describe('a reload', () => {
         () => route(page, '/main-ingrediant').locator('.product-item').evaluateAll((items) => items.map((item) => Number((item as HTMLElement).dataset.mealId))),
       ],
       [RouteLinks.mealsOfCustomer(composed.clientId, customerName), '/meals-related-to-a-user', () => route(page, '/meals-related-to-a-user').locator('.related-meal__name').allTextContents()],
+      [RouteLinks.checkoutAddresses(), '/my-addresses', () => route(page, '/my-addresses').getByRole('button', { name: 'Continue' }).count()],
     ];
     const expected = [
       `# ${deliverySerial}`,
@@ -120,6 +121,7 @@ describe('a reload', () => {
       1,
       extras[1].meals.map((meal) => meal.id),
       [composed.name],
+      1,
     ];
     for (const [index, [link, path, content]] of screens.entries()) {
       await page.goto(link);

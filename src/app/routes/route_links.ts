@@ -49,6 +49,11 @@ export const RouteLinks = {
   rateOrder: (serial: string) => link(Routes.RATE_YOUR_ORDER, { serial }),
   mealDetails: (id: number) => link(Routes.MEAL_DETAILS, { id }),
   mealsOfCustomer: (clientId: number, clientName: string) => link(Routes.MEALS_RELATED_TO_A_USER, { client_id: clientId, client_name: clientName }),
+  discount: (ticketCount: number) => link(Routes.DISCOUNT, { tickets: ticketCount }),
+  /** The address list in checkout mode: choosing an address leads on to the order. */
+  checkoutAddresses: () => link(Routes.MY_ADDRESSES, { checkout: 'true' }),
+  /** The new password of a recovery, without the current one. */
+  recoveryPassword: () => link(Routes.CHANGE_PASSWORD, { recovery: 'true' }),
   /** One of the menu lists, opened on the menu at `menuIndex`. */
   mainIngrediant: (list: MainIngrediantList, menuIndex: number) => link(Routes.MAIN_INGREDIANT, { list, menu: menuIndex }),
 };

@@ -386,7 +386,7 @@ export class CartScreenController extends Controller {
     } else if (this.basket.peek().length === 0) {
       Dialogs.error(tr('your_basket_is_empty'));
     } else if (type === OrderType.delivery) {
-      void appNavigator.open(Routes.MY_ADDRESSES, true);
+      void appNavigator.open(RouteLinks.checkoutAddresses(), true);
     } else {
       void this.submitOrderToKitchen();
     }

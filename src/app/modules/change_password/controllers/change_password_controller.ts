@@ -26,8 +26,10 @@ export class ChangePasswordController extends Controller {
 
   constructor() {
     super();
-    const argument = appNavigator.current.peek()?.argument;
-    this.isRecovery = typeof argument === 'boolean' ? argument : null;
+    const route = appNavigator.current.peek();
+    const argument = route?.argument;
+    // The query is what a reload keeps.
+    this.isRecovery = typeof argument === 'boolean' ? argument : route?.query.recovery === 'true' ? true : null;
     this.addDisposer(() => {
       this.currentPassword.value = '';
       this.newPassword.value = '';

@@ -18,7 +18,9 @@ export class DiscountController extends Controller {
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
     const argument = route?.argument;
-    this.ticketCount = typeof argument === 'number' && Number.isInteger(argument) ? argument : 0;
+    // The query is what a reload keeps.
+    const fromQuery = /^\d{1,6}$/.test(route?.query.tickets ?? '') ? Number.parseInt(route!.query.tickets, 10) : null;
+    this.ticketCount = typeof argument === 'number' && Number.isInteger(argument) ? argument : (fromQuery ?? 0);
     this.couponMealsService = registry.findOrPut(CouponMealsService, () => new CouponMealsService());
   }
 

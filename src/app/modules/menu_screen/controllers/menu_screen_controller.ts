@@ -230,7 +230,7 @@ export class MenuScreenController extends Controller {
   }
 
   openDiscounts(ticketCount: number): void {
-    void appNavigator.open(Routes.DISCOUNT, ticketCount);
+    void appNavigator.open(RouteLinks.discount(ticketCount), ticketCount);
   }
 
   openMainMenu(): void {

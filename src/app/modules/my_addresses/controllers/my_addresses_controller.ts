@@ -42,7 +42,9 @@ export class MyAddressesController extends Controller {
 
   constructor() {
     super();
-    this.isCheckout = appNavigator.current.peek()?.argument === true;
+    const route = appNavigator.current.peek();
+    // The query is what a reload keeps.
+    this.isCheckout = route?.argument === true || route?.query.checkout === 'true';
     cartController();
   }
 

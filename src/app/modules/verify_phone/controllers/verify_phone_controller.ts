@@ -7,6 +7,7 @@ import { Dialogs } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
 import { ForgetPasswordModel } from '../../../models/forget_password_model';
 import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { ProfileService } from '../../../service/auth/profile_service';
 
 /** Boxes of the one-time code. */
@@ -128,7 +129,7 @@ export class VerifyPhoneController extends Controller {
     this.isLoading.value = true;
     try {
       await this.profileService.verifyPhone(this.code.value, this.forgetPassword, this.request.phone);
-      if (this.forgetPassword) void appNavigator.replaceAll(Routes.CHANGE_PASSWORD, true);
+      if (this.forgetPassword) void appNavigator.replaceAll(RouteLinks.recoveryPassword(), true);
       else void appNavigator.replaceAll(Routes.HOME, 0);
     } catch (error) {
       Dialogs.report(error, { context: 'phone verification' });
