@@ -79,6 +79,21 @@ function serviceWorkerBuildId(): Plugin {
   };
 }
 
+/**
+ * Every browser the app runs in reads WOFF2: the font packages' WOFF
+ * fallbacks would only be copied into the build, never fetched.
+ */
+function woff2Only(): Plugin {
+  return {
+    name: 'kolvar-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].+\.css$/.test(id)) return undefined;
+      return { code: code.replace(/,\s*url\([^)]+\.woff\)\s*format\('woff'\)/g, ''), map: null };
+    },
+  };
+}
+
 // The dev server proxies everything the reference server owns, so the app
 // always talks to its own origin, as it does in production.
 const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
@@ -86,11 +101,12 @@ const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
 export default defineConfig({
   plugins: [
     preact(),
+    woff2Only(),
     firstScreenPreloads({
       root: import.meta.dirname,
       languages: { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' },
       fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
-      pictures: { '/home': '/assets/images/main_menu.png', '/language-selector': '/assets/images/login_bg.png' },
+      pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),
     serviceWorkerBuildId(),
     precompress(),

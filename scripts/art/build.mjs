@@ -7,11 +7,13 @@ import { root, write, openRenderer } from './render.mjs';
 import { markSvg } from './brand.mjs';
 import { iconFiles } from './icons.mjs';
 import * as art from './pictures.mjs';
+import { screenVectors } from './vectors.mjs';
 
 for (const [path, text] of Object.entries(iconFiles())) write(path, text);
 write('assets/images/Cooking-bro.svg', art.cookingBro);
 write('assets/images/delivery.svg', art.delivery);
 write('assets/images/take_away.svg', art.takeAway);
+for (const [path, svgText] of Object.entries(screenVectors())) write(path, svgText);
 
 // Rasters at about twice their display size on a phone.
 const sized = (svgText, w, h) => svgText.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`);

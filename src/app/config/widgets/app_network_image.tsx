@@ -12,9 +12,11 @@ export interface AppNetworkImageProps {
   fit?: ImageFit;
   alt?: string;
   class?: string;
+  /** Shown on the first screen without scrolling: loaded at once, not when scrolled to. */
+  eager?: boolean;
 }
 
-const fallbackUrl = assetUrl(Asset.images.kolvar);
+const fallbackUrl = assetUrl(Asset.images.kolvarMark);
 const px = (value: number | string | undefined) => (typeof value === 'number' ? `${value}px` : value);
 
 /** A server picture: hidden while it loads, the brand mark at the same size when it fails. */
@@ -23,7 +25,7 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   return <NetworkImage key={props.src ?? ''} {...props} />;
 }
 
-function NetworkImage({ src, width, height, fit = 'cover', alt = '', class: className }: AppNetworkImageProps) {
+function NetworkImage({ src, width, height, fit = 'cover', alt = '', class: className, eager = false }: AppNetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   const failed = state === 'failed';
   return (
@@ -31,7 +33,7 @@ function NetworkImage({ src, width, height, fit = 'cover', alt = '', class: clas
       class={['net-image', state === 'loading' && 'net-image--loading', className].filter(Boolean).join(' ')}
       src={failed ? fallbackUrl : (src as string)}
       alt={alt}
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       width={typeof width === 'number' ? width : undefined}
       height={typeof height === 'number' ? height : undefined}

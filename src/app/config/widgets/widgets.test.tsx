@@ -66,12 +66,12 @@ describe('AppNetworkImage', () => {
     expect(img.classList.contains('net-image--loading')).toBe(true);
     fireEvent.error(img);
     const shown = container.querySelector('img') as HTMLImageElement;
-    expect(shown.getAttribute('src')).toMatch(/\/assets\/images\/kolvar\.png$/);
+    expect(shown.getAttribute('src')).toMatch(/\/assets\/images\/kolvar\.svg$/);
     expect(shown.classList.contains('net-image--loading')).toBe(false);
     expect([shown.style.width, shown.style.height, shown.style.objectFit]).toEqual(['64px', '48px', 'contain']);
     // A broken fallback must not swap sources forever.
     fireEvent.error(shown);
-    expect((container.querySelector('img') as HTMLImageElement).getAttribute('src')).toMatch(/kolvar\.png$/);
+    expect((container.querySelector('img') as HTMLImageElement).getAttribute('src')).toMatch(/kolvar\.svg$/);
   });
 
   it('shows a loaded picture, and starts over when given a new address', () => {
@@ -86,7 +86,7 @@ describe('AppNetworkImage', () => {
 
   it('with no address shows the brand mark', () => {
     const { container } = render(<AppNetworkImage src="" width={10} height={10} />);
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/kolvar\.png$/);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/kolvar\.svg$/);
   });
 });
 

@@ -115,7 +115,7 @@ export function MenuScreenView() {
             ) : (
               extras.map((menu, index) => (
                 <button key={`${menu.name}-${index}`} type="button" class="extra-card" style={{ background: extrasColor(index) }} onClick={() => controller.openExtra(index)}>
-                  <AppNetworkImage class="extra-card__picture" src={menu.image} width={84} height={84} fit="contain" alt="" />
+                  <AppNetworkImage class="extra-card__picture" src={menu.image} width={84} height={84} fit="contain" alt="" eager={index < 4} />
                   <span class="extra-card__name" style={{ fontFamily: fontCss(menu.name) }}>
                     {menu.name}
                   </span>
