@@ -15,24 +15,20 @@ write('assets/images/delivery.svg', art.delivery);
 write('assets/images/take_away.svg', art.takeAway);
 for (const [path, svgText] of Object.entries(screenVectors())) write(path, svgText);
 
-// Rasters at about twice their display size on a phone.
+// Rasters at about twice their display size on a phone, for art that draws
+// text and for the icons of the manifest's shortcuts.
 const sized = (svgText, w, h) => svgText.replace(/width="\d+" height="\d+"/, `width="${w}" height="${h}"`);
 const rasters = [
   ['assets/images/kolvar.png', markSvg(), 512, 512],
   ['assets/icons/app_icon_512.png', art.appIcon(), 512, 512],
   ['assets/icons/app_icon_192.png', art.appIcon(), 192, 192],
   ['assets/icons/delivery_man.png', art.deliveryMan, 200, 180],
-  ['assets/images/combo.png', art.combo, 400, 400],
   ['assets/images/create-burger.png', art.createBurger, 400, 400],
   ['assets/images/create-pizza.png', art.createPizza, 400, 400],
-  ['assets/images/main_menu.png', art.mainMenu, 400, 400],
-  ['assets/images/pizza.png', art.pizza, 400, 400],
   ['assets/images/sandwiche.png', art.sandwiche, 400, 400],
   ['assets/images/top_ten.png', art.topTen(), 400, 400],
   ['assets/images/logo_dark.png', art.logoDark(), 1000, 320],
   ['assets/images/logo_text.png', art.logoText(), 760, 240],
-  ['assets/images/drawer_bg.png', art.drawerBackground(), 750, 360],
-  ['assets/images/login_bg.png', art.loginBackground(), 750, 1100],
 ];
 const renderer = await openRenderer();
 try {

@@ -19,6 +19,12 @@ export const Asset = {
     kolvar: 'assets/images/kolvar.png',
     /** The brand mark drawn in the app; the PNG is for what needs a raster (icons, shared pictures). */
     kolvarMark: 'assets/images/kolvar.svg',
+    /** Rasters for the manifest's shortcuts, which take no vectors. */
+    shortcutIcons: {
+      createBurger: 'assets/images/create-burger.png',
+      createPizza: 'assets/images/create-pizza.png',
+      sandwiche: 'assets/images/sandwiche.png',
+    },
     svg: {
       addCircle: 'assets/images/svg/add_circle.svg',
       cart: 'assets/images/svg/cart.svg',

@@ -172,8 +172,8 @@ describe('basket footer', () => {
   });
 
   it.each([
-    { type: MealTypes.Burger, discount: 20, amount: '100.00 EGP', picture: /sandwiche\.png$/ },
-    { type: MealTypes.Pizza, discount: 0, amount: '120.00 EGP', picture: /pizza\.png$/ },
+    { type: MealTypes.Burger, discount: 20, amount: '100.00 EGP', picture: /sandwiche\.svg$/ },
+    { type: MealTypes.Pizza, discount: 0, amount: '120.00 EGP', picture: /pizza\.svg$/ },
   ])('takes off a discount of $discount and shows the $type picture', ({ type, discount, amount, picture }) => {
     const cart = basketWith([new CartModel(meal(1, '120'), 1)]);
     cart.checkout.value = new CheckoutResponse(true, 'ok', 200, new Calculations(null, discount, discount));
