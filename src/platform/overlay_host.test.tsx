@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { signal } from '@preact/signals-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OverlayHost } from './overlay_host';
 import { Overlays } from './overlays';
@@ -62,6 +63,15 @@ describe('OverlayHost', () => {
     render(<OverlayHost overlays={overlays} />);
     act(() => void overlays.openDialog(content, options));
     expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('keeps a label given as a function up to date', () => {
+    const language = signal('Menu');
+    const overlays = new Overlays();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => void overlays.openDialog(() => <nav />, { label: () => language.value }));
+    act(() => void (language.value = 'المنيو'));
+    expect(screen.getByRole('dialog', { name: 'المنيو' })).toBeTruthy();
   });
 
   it('Escape acts as back on the top dialog', () => {

@@ -29,10 +29,11 @@ function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays:
     return () => document.removeEventListener('focusin', keepFocus);
   }, [top]);
 
+  const label = typeof entry.label === 'function' ? entry.label() : entry.label;
   // Without a given label the dialog is named by its own title, whatever its content draws.
   useLayoutEffect(() => {
     const element = panel.current;
-    if (!element || entry.label) return;
+    if (!element || label) return;
     const title = element.querySelector('h1, h2, h3, h4, h5, h6') ?? element.querySelector('p');
     if (!title) return element.removeAttribute('aria-labelledby');
     title.id ||= `overlay-title-${entry.id}`;
@@ -60,7 +61,7 @@ function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays:
         if (event.target === event.currentTarget) overlays.barrierTapped(entry.id);
       }}
     >
-      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" aria-label={entry.label} tabIndex={-1}>
+      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
         {entry.render()}
       </div>
     </div>

@@ -9,15 +9,15 @@ export interface DialogOptions {
   /** Fraction of the screen height kept free above and below the dialog. */
   verticalInsetFraction?: number;
   fullScreen?: boolean;
-  /** What assistive technology calls the dialog; absent: its first heading, else its first paragraph. */
-  label?: string;
+  /** What assistive technology calls the dialog (a function follows the language); absent: its first heading, else its first paragraph. */
+  label?: string | (() => string);
 }
 
 export interface BottomSheetOptions {
   /** Largest height of the sheet as a fraction of the screen height. */
   maxHeightFraction?: number;
   /** As for dialogs. */
-  label?: string;
+  label?: string | (() => string);
 }
 
 export interface DialogHandle {
@@ -35,7 +35,7 @@ export interface OverlayEntry {
   readonly verticalInsetFraction?: number;
   readonly fullScreen: boolean;
   readonly maxHeightFraction?: number;
-  readonly label?: string;
+  readonly label?: string | (() => string);
   readonly handle: DialogHandle;
 }
 

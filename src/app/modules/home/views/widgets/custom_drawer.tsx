@@ -100,7 +100,7 @@ export function openDrawer(): DialogHandle {
         </div>
       </div>
     ),
-    { fullScreen: true, label: tr('menu') },
+    { fullScreen: true, label: () => tr('menu') },
   );
   openHandle = handle;
   handle.closed.then(
