@@ -139,6 +139,10 @@ describe('strategyFor', () => {
     ['GET', `${origin}/`, 'navigate', 'navigation'],
     ['GET', `${origin}/view-meal?id=12`, 'navigate', 'navigation'],
     ['GET', `https://elsewhere.test/`, 'navigate', null],
+    ['GET', `${origin}/kitchen`, 'navigate', null],
+    ['GET', `${origin}/kitchen/`, 'navigate', null],
+    ['GET', `${origin}/kitchen.html`, 'navigate', null],
+    ['GET', `${origin}/kitchen-tips`, 'navigate', 'navigation'],
     ['GET', `${origin}/assets/main-AAA.js`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/manifest.webmanifest`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/manifest.ar.webmanifest`, 'cors', 'stale-while-revalidate'],
@@ -213,6 +217,8 @@ describe('fetch', () => {
     worker.state.online = false;
     expect(await text(worker.navigate('/').response)).toBe(indexHtml);
     expect(await text(worker.navigate('/view-meal?id=3').response)).toBe(indexHtml);
+    // The staff console is not the customer app: the browser's own offline page, never the app's shell.
+    expect(worker.navigate('/kitchen').response).toBeUndefined();
   });
 
   it('reports the network failure of a navigation when there is no shell', async () => {

@@ -3,7 +3,8 @@
 //
 // - app shell (index.html, what it links and the chunks those load):
 //   precached per build version;
-// - navigations: network first, the cached shell when offline;
+// - navigations: network first, the cached shell when offline; the staff
+//   console under "/kitchen" is a page of its own and left to the network;
 // - "/assets/" and "/media/": stale-while-revalidate in a runtime cache;
 // - the menu lists of the API: the last copy per language at once, while the
 //   network refreshes it; a changed list is announced to the open pages;
@@ -25,6 +26,8 @@ const menuListPaths = new Set(['/api/client/main-menu', '/api/client/main-menu-p
 export const shellKey = '/';
 export const runtimeCacheLimit = 300;
 const appIcon = '/assets/images/kolvar.png';
+/** The staff console's page: the customer app's shell must never stand in for it. */
+const staffPage = /^\/kitchen(?:\/|\.html$|$)/;
 
 export type Strategy = 'navigation' | 'stale-while-revalidate' | 'menu-list';
 
@@ -60,7 +63,7 @@ export function strategyFor(
   if (url.pathname.startsWith('/api/')) {
     return (own || url.origin === apiOrigin) && menuListPaths.has(url.pathname) && url.search === '' && request.mode !== 'navigate' ? 'menu-list' : null;
   }
-  if (request.mode === 'navigate') return own ? 'navigation' : null;
+  if (request.mode === 'navigate') return own && !staffPage.test(url.pathname) ? 'navigation' : null;
   if (own && (url.pathname.startsWith('/assets/') || /^\/manifest(\.ar)?\.webmanifest$/.test(url.pathname))) {
     return 'stale-while-revalidate';
   }
