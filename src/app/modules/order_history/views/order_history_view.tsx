@@ -25,7 +25,7 @@ export function OrderHistoryView() {
       ) : controller.loadFailure.text.value !== null ? (
         <LoadFailureView failure={controller.loadFailure} />
       ) : orders.length > 0 ? (
-        <div class="history-list">
+        <div class="kit-list history-list">
           {orders.map((order) => (
             <PreviousOrderItem
               key={order.serial}

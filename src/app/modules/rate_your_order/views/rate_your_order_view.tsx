@@ -36,7 +36,7 @@ export function RateYourOrderView() {
     );
   } else {
     body = (
-      <div class="rate-list">
+      <div class="kit-list rate-list">
         {order.meals.map((meal, index) => (
           <RateOrderCard key={`${meal.id}-${index}`} meal={meal} choice={controller.getLikes(meal)} onRate={(rate) => controller.toggleRate(rate)} />
         ))}
