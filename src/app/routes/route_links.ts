@@ -49,6 +49,11 @@ export const RouteLinks = {
   rateOrder: (serial: string) => link(Routes.RATE_YOUR_ORDER, { serial }),
   mealDetails: (id: number) => link(Routes.MEAL_DETAILS, { id }),
   mealsOfCustomer: (clientId: number, clientName: string) => link(Routes.MEALS_RELATED_TO_A_USER, { client_id: clientId, client_name: clientName }),
+  /** "Make it a combo?" for a meal, with the quantity chosen for it. */
+  makeItCombo: (mealId: number, quantity: number) => link(Routes.MAKE_IT_COMBO, { id: mealId, qnty: quantity }),
+  /** The combo picker: for a given meal, or (without one) for the sandwich being built. */
+  comboScreen: (mealId: number | undefined, quantity: number | undefined) =>
+    mealId === undefined ? Routes.COMBO_SCREEN : link(Routes.COMBO_SCREEN, quantity === undefined ? { id: mealId } : { id: mealId, qnty: quantity }),
   discount: (ticketCount: number) => link(Routes.DISCOUNT, { tickets: ticketCount }),
   /** The address list in checkout mode: choosing an address leads on to the order. */
   checkoutAddresses: () => link(Routes.MY_ADDRESSES, { checkout: 'true' }),

@@ -57,13 +57,14 @@ beforeEach(() => {
       created.push({ lines: lines.map((line) => ({ id: line.meal.id, quantity: line.quantity })), name });
       return createAnswer(name);
     },
+    getMealDetails: async (id: number) => meal(id, 'Double Smash'),
   } as unknown as CreateSandwichService);
   registry.put(CreateSandwichScreenController, fakeBuilder(140, 'My Own Burger'));
 });
 
-async function openCombo(argument?: unknown): Promise<ComboScreenController> {
+async function openCombo(argument?: unknown, path = '/combo-screen'): Promise<ComboScreenController> {
   appNavigator.replaceAll('/home');
-  void appNavigator.open('/combo-screen', argument);
+  void appNavigator.open(path, argument);
   const controller = new ComboScreenController();
   controller.onInit();
   await flush();
@@ -117,10 +118,11 @@ describe('ComboScreenController', () => {
 
   it.each([
     // A combo for a given meal: the meal and its combo go in together; the half-built sandwich is left alone.
-    ['a given meal', { meal: meal(5, 'Double Smash'), qnty: 2 }, 0, 'Double Smash', [[5, 2], [900, 2]], 0],
-    ['the sandwich being built', undefined, 140, 'My Own Burger', [[900, 1]], 1],
-  ])('for %s: starts, creates, fills the basket and goes home', async (_, argument, startTotal, name, added, resets) => {
-    const controller = await openCombo(argument);
+    ['a given meal', { meal: meal(5, 'Double Smash'), qnty: 2 }, '/combo-screen', 0, 'Double Smash', [[5, 2], [900, 2]], 0],
+    ['a given meal after a reload, known by the query alone', undefined, '/combo-screen?id=5&qnty=2', 0, 'Double Smash', [[5, 2], [900, 2]], 0],
+    ['the sandwich being built', undefined, '/combo-screen', 140, 'My Own Burger', [[900, 1]], 1],
+  ])('for %s: starts, creates, fills the basket and goes home', async (_, argument, path, startTotal, name, added, resets) => {
+    const controller = await openCombo(argument, path);
     expect(controller.totalPrice.value).toBe(startTotal);
     pick(controller, drinks, 1);
     pick(controller, fries, 0);
@@ -131,7 +133,7 @@ describe('ComboScreenController', () => {
     expect(controller.comboPickers.value).toEqual([]);
     expect(controller.totalPrice.value).toBe(0);
     expect(builderResets).toBe(resets);
-    if (argument) expect(builderReads).toBe(0);
+    if (path !== '/combo-screen' || argument) expect(builderReads).toBe(0);
     expect(appNavigator.stack.peek().map((e) => [e.path, e.argument])).toEqual([['/home', 0]]);
   });
 

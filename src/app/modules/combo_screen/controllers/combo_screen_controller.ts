@@ -10,6 +10,7 @@ import type { ComboModel } from '../../../models/combo_model';
 import { ComboPickers } from '../../../models/combo_pickers';
 import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
+import { leaveMissingRecord } from '../../../routes/leave_missing_record';
 import { ComboService } from '../../../service/menus/combo_service';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
@@ -21,7 +22,14 @@ import { LoadFailure } from '../../../helpers/load_failure';
 /** One pick per combo group; the picks become a new meal that goes into the basket. */
 export class ComboScreenController extends Controller {
   readonly arguments: ComboArguments;
-  meal: MealModel | null = null;
+  /** The meal the combo is for; none for the sandwich being built. Observable, as a reloaded page loads it. */
+  get meal(): MealModel | null {
+    return this.mealSignal.value;
+  }
+  set meal(meal: MealModel | null) {
+    this.mealSignal.value = meal;
+  }
+  private readonly mealSignal = signal<MealModel | null>(null);
   qnty: number | null = null;
   readonly comboService = registry.findOrPut(ComboService, () => new ComboService());
   readonly createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
@@ -43,7 +51,7 @@ export class ComboScreenController extends Controller {
    * combo for a given meal must leave the customer's half-built one alone.
    */
   get sandwichController(): CreateSandwichScreenController | null {
-    if (this.arguments.meal) return null;
+    if (this.arguments.mealId !== undefined) return null;
     return registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
   }
 
@@ -52,7 +60,18 @@ export class ComboScreenController extends Controller {
     this.meal = this.arguments.meal ?? null;
     this.qnty = this.arguments.qnty ?? null;
     this.totalPrice.value = this.sandwichController?.totalPrice.peek() ?? 0;
+    if (!this.meal && this.arguments.mealId !== undefined) void this.loadMeal(this.arguments.mealId);
     void this.getCombos();
+  }
+
+  /** A reloaded page knows only the meal's id. */
+  private async loadMeal(id: number): Promise<void> {
+    try {
+      const meal = await this.createSandwichService.getMealDetails(id);
+      if (!this.isClosed) this.meal = meal;
+    } catch (error) {
+      if (!leaveMissingRecord(error)) Dialogs.report(error, { context: `loading meal ${id} for its combo` });
+    }
   }
 
   /** The pictures stacked in the upper part: the meal's, or the builder's layers. */

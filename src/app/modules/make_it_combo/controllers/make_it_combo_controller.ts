@@ -2,21 +2,27 @@ import { Controller } from '../../../../platform/controller';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
 import { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 
 /** Arguments of the combo question and of the picking screen. */
 export interface ComboArguments {
   meal?: MealModel;
+  /** The meal's id from the query: all a reloaded page knows of the meal. */
+  mealId?: number;
   qnty?: number;
   on_skip?: () => void;
 }
 
 export function comboArgumentsOf(route: RouteEntry | undefined): ComboArguments {
+  const query = route?.query ?? {};
   const argument = route?.argument;
-  if (argument === null || typeof argument !== 'object') return {};
-  const args = argument as Record<string, unknown>;
+  const args = argument !== null && typeof argument === 'object' ? (argument as Record<string, unknown>) : {};
+  const meal = args.meal instanceof MealModel ? args.meal : undefined;
+  const queryQuantity = /^[1-9]\d{0,3}$/.test(query.qnty ?? '') ? Number.parseInt(query.qnty, 10) : undefined;
   return {
-    meal: args.meal instanceof MealModel ? args.meal : undefined,
-    qnty: typeof args.qnty === 'number' && Number.isInteger(args.qnty) && args.qnty > 0 ? args.qnty : undefined,
+    meal,
+    mealId: meal?.id ?? (/^\d{1,15}$/.test(query.id ?? '') ? Number.parseInt(query.id, 10) : undefined),
+    qnty: typeof args.qnty === 'number' && Number.isInteger(args.qnty) && args.qnty > 0 ? args.qnty : queryQuantity,
     on_skip: typeof args.on_skip === 'function' ? (args.on_skip as () => void) : undefined,
   };
 }
@@ -31,7 +37,8 @@ export class MakeItComboController extends Controller {
   }
 
   addCombo(): void {
-    void appNavigator.open(Routes.COMBO_SCREEN, { meal: this.arguments.meal, qnty: this.arguments.qnty });
+    const { meal, mealId, qnty } = this.arguments;
+    void appNavigator.open(RouteLinks.comboScreen(mealId, qnty), { meal, qnty });
   }
 
   skip(): void {

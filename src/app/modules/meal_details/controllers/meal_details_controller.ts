@@ -7,7 +7,7 @@ import { Dialogs } from '../../../helpers/dialogs';
 import { LoadFailure } from '../../../helpers/load_failure';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { MealModel } from '../../../models/meal_model';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 
@@ -102,7 +102,7 @@ export class MealDetailsController extends Controller {
       Dialogs.guestAuth();
       return;
     }
-    void appNavigator.open(Routes.MAKE_IT_COMBO, {
+    void appNavigator.open(RouteLinks.makeItCombo(meal.id, this.quantity.value), {
       meal,
       qnty: this.quantity.value,
       on_skip: () => {
