@@ -170,6 +170,16 @@ describe('saved and shared meals', () => {
     await guest.context.close();
 
     const { context, page } = await signedIn(locale);
+    // A sandwich half built in the builder, which a combo for a menu burger must leave alone.
+    await page.goto('/create-sandwich-screen');
+    const builder = route(page, '/create-sandwich-screen');
+    await builder.locator('.builder__step').waitFor();
+    await builder.locator('.builder__next').tap();
+    await expect.poll(() => builder.locator('.builder__step').textContent()).toMatch(/2/);
+    const halfBuilt = () => page.evaluate(() => localStorage.getItem('kolvar.createSandwichCache'));
+    await expect.poll(halfBuilt).not.toBe(JSON.stringify('[]'));
+    const before = await halfBuilt();
+
     await page.goto(`/meal-details?id=${burger.id}`);
     const details = route(page, '/meal-details');
     // Backing out of the question adds nothing; "Skip" adds the burger once and returns.
@@ -214,6 +224,7 @@ describe('saved and shared meals', () => {
       [burgerName, 2],
       [burgerName, 1],
     ]);
+    expect(await halfBuilt()).toBe(before);
     await context.close();
   });
 });
