@@ -54,6 +54,8 @@ export const RouteLinks = {
   /** The combo picker: for a given meal, or (without one) for the sandwich being built. */
   comboScreen: (mealId: number | undefined, quantity: number | undefined) =>
     mealId === undefined ? Routes.COMBO_SCREEN : link(Routes.COMBO_SCREEN, quantity === undefined ? { id: mealId } : { id: mealId, qnty: quantity }),
+  /** The form editing the customer's address `addressId`. */
+  editAddress: (addressId: number) => link(Routes.ADD_ADDRESS_SCREEN, { id: addressId }),
   discount: (ticketCount: number) => link(Routes.DISCOUNT, { tickets: ticketCount }),
   /** The address list in checkout mode: choosing an address leads on to the order. */
   checkoutAddresses: () => link(Routes.MY_ADDRESSES, { checkout: 'true' }),

@@ -157,6 +157,34 @@ describe('editing an address', () => {
     expect(form.selectedZone.value?.id).toBe(12);
   });
 
+  it('a reloaded form, with only the id in its query, loads that address and updates it, never adding a copy', async () => {
+    const edited = address({ id: 4, name: 'Home', details: 'Tahrir St , 12 , 3' });
+    fx = setUpFixture({ verifiedAt: true });
+    fx.profile.cities = [cairo, giza];
+    let answer!: (addresses: ReturnType<typeof address>[]) => void;
+    fx.profile.addresses = () => new Promise((resolve) => (answer = resolve));
+    routesTo(['/home', '/add-address-screen?id=4']);
+    const form = registry.put(AddAddressScreenController, new AddAddressScreenController());
+    expect(form.isEditing).toBe(true);
+    await form.submit();
+    expect(fx.profile.called('addAddress')).toEqual([]);
+    answer([address({ id: 3 }), edited]);
+    await vi.waitFor(() => expect(form.address).toBe(edited));
+    await vi.waitFor(() => expect(form.selectedZone.value?.id).toBe(12));
+    expect(form.streetController.value).toBe('Tahrir St ');
+    await form.submit();
+    expect(fx.profile.called('updateAddress').map((call) => call[1])).toEqual([4]);
+    expect(fx.profile.called('addAddress')).toEqual([]);
+  });
+
+  it('a reloaded form whose address is gone opens the address list', async () => {
+    fx = setUpFixture({ verifiedAt: true });
+    fx.profile.addresses = [address({ id: 3 })];
+    routesTo(['/home', '/add-address-screen?id=4']);
+    registry.put(AddAddressScreenController, new AddAddressScreenController());
+    await vi.waitFor(() => expect(stackPaths()).toEqual(['/home', '/my-addresses']));
+  });
+
   it('saves the same details again, updates by id and goes back', async () => {
     const edited = address({ id: 4, name: 'Home', details: 'Tahrir St , 12 , 3' });
     setUp(undefined, edited);

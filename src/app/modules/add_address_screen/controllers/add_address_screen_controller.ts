@@ -50,7 +50,13 @@ export function findCityAndZone(cities: readonly CityModel[], cityName: string, 
  * its city again.
  */
 export class AddAddressScreenController extends Controller {
-  readonly address: AddressModel | null;
+  /** The address being edited; none for a new one. Observable, as a reloaded form loads it. */
+  get address(): AddressModel | null {
+    return this.editedAddress.value;
+  }
+  private readonly editedAddress = signal<AddressModel | null>(null);
+  /** The id from the query: all a reloaded form knows of the address it edits. */
+  private readonly editedId: number | null;
   readonly profileService: ProfileService = registry.findOrPut(ProfileService, () => new ProfileService());
   readonly isVerified: boolean = Prefs.getBool(PrefKeys.verifiedAt);
   readonly addressesController: MyAddressesController = registry.findOrPut(MyAddressesController, () => new MyAddressesController());
@@ -75,12 +81,15 @@ export class AddAddressScreenController extends Controller {
 
   constructor() {
     super();
-    const argument = appNavigator.current.peek()?.argument;
-    this.address = argument instanceof AddressModel ? argument : null;
+    const route = appNavigator.current.peek();
+    const argument = route?.argument;
+    this.editedAddress.value = argument instanceof AddressModel ? argument : null;
+    this.editedId = this.editedAddress.peek()?.id ?? (/^\d{1,15}$/.test(route?.query.id ?? '') ? Number.parseInt(route!.query.id, 10) : null);
   }
 
+  /** Also while a reloaded form is still loading its address: saving then must never add a copy. */
   get isEditing(): boolean {
-    return this.address !== null;
+    return this.editedId !== null;
   }
 
   /** The own-label field is shown for the "others" label only. */
@@ -93,7 +102,25 @@ export class AddAddressScreenController extends Controller {
     // The watcher must see the cities arrive, so it is installed before they are asked for.
     this.watch(this.cities, () => this.chooseEditedCity());
     void this.getAllCities();
-    this.initialData();
+    if (this.address === null && this.editedId !== null) void this.loadEditedAddress(this.editedId);
+    else this.initialData();
+  }
+
+  /** A reloaded form finds its address among the customer's; one that is gone leaves for the list. */
+  private async loadEditedAddress(id: number): Promise<void> {
+    try {
+      const found = (await this.profileService.getUserAddresses()).find((address) => address.id === id);
+      if (this.isClosed) return;
+      if (!found) {
+        void appNavigator.replace(Routes.MY_ADDRESSES);
+        return;
+      }
+      this.editedAddress.value = found;
+      this.initialData();
+      this.chooseEditedCity();
+    } catch (error) {
+      Dialogs.report(error, { context: `loading address ${id} to edit` });
+    }
   }
 
   private chooseEditedCity(): void {
@@ -208,7 +235,8 @@ export class AddAddressScreenController extends Controller {
 
   async updateAddress(): Promise<void> {
     const address = this.address;
-    if (!address) return this.saveAddress();
+    // Not loaded yet (a reloaded form): nothing to send, and never a new copy.
+    if (!address) return;
     // The key of this message is missing from the tables; the location message says the same.
     await this.save(async (dto) => {
       await this.profileService.updateAddress(dto, address.id);

@@ -6,6 +6,7 @@ import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import type { AddressModel } from '../../../models/address_model';
+import { RouteLinks } from '../../../routes/route_links';
 import { Routes } from '../../../routes/app_routes';
 import { MyAddressesController } from '../controllers/my_addresses_controller';
 import { backArrow } from './address_lines';
@@ -24,7 +25,7 @@ const pinIcon = (
 );
 
 const openNewAddress = () => void appNavigator.open(Routes.ADD_ADDRESS_SCREEN);
-const openEdit = (address: AddressModel) => void appNavigator.open(Routes.ADD_ADDRESS_SCREEN, address);
+const openEdit = (address: AddressModel) => void appNavigator.open(RouteLinks.editAddress(address.id), address);
 
 /** Pull-down-to-refresh on a scrolling body. */
 function usePullToRefresh(onRefresh: () => void) {

@@ -5,6 +5,7 @@ import { tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { CustomButton } from '../../../config/widgets/custom_button';
+import { RouteLinks } from '../../../routes/route_links';
 import { Routes } from '../../../routes/app_routes';
 import { AddressLines } from '../../my_addresses/views/address_lines';
 import type { PlaceOrderController } from '../controllers/place_order_controller';
@@ -19,7 +20,7 @@ export function AddressDetailsCard({ controller }: { controller: PlaceOrderContr
       <div class="addr-card__head">
         <h2 class="addr-card__title">{tr('address_details')}</h2>
         {address && (
-          <button type="button" class="place-order__edit" onClick={() => void appNavigator.open(Routes.ADD_ADDRESS_SCREEN, address)}>
+          <button type="button" class="place-order__edit" onClick={() => void appNavigator.open(RouteLinks.editAddress(address.id), address)}>
             <img src={assetUrl(Asset.icons.edit)} alt="" width={14} height={14} />
             {tr('edit')}
           </button>
