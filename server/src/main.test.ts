@@ -7,15 +7,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 const scratch = mkdtempSync(join(tmpdir(), 'kolvar-main-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
+// Starting Node with the TypeScript loader takes seconds on a quiet machine and
+// far longer on a busy one. A refusal needs no more than that start, so the
+// only limit is one a start never reaches: a server that did not refuse is
+// still running then and fails the case with its own message.
+const startLimit = 60_000;
+
 /** Runs the real entry point as an operator would, and gives what it printed and its exit status. */
 function start(env: Record<string, string>): Promise<{ code: number | null; stderr: string }> {
   const dataDir = mkdtempSync(join(scratch, 'data-'));
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
-      { env: { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0', STATIC_DIR: '', DATA_DIR: dataDir, ...env }, timeout: 20_000 },
-      (error, _stdout, stderr) => resolve({ code: error ? (typeof error.code === 'number' ? error.code : null) : 0, stderr }),
+      { env: { PATH: process.env.PATH, HOST: '127.0.0.1', PORT: '0', STATIC_DIR: '', DATA_DIR: dataDir, ...env }, timeout: startLimit },
+      (error, _stdout, stderr) => {
+        if (error?.killed) reject(new Error(`the server was still running after ${startLimit / 1000} s; it printed: ${stderr}`));
+        else resolve({ code: error ? (typeof error.code === 'number' ? error.code : null) : 0, stderr });
+      },
     );
   });
 }
@@ -35,6 +44,5 @@ describe('start-up refuses settings it cannot run with', () => {
     expect(stderr.trim().split('\n')).toHaveLength(1);
     expect(stderr).toMatch(line);
     expect(stderr).not.toMatch(/\n\s+at /);
-    // Starting Node with the TypeScript loader takes seconds on a busy machine.
-  }, 30_000);
+  }, startLimit + 10_000);
 });

@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The controller pulls in the menu screen and the builder. Transforming that
+// graph takes seconds on a busy machine, so it happens once here, while the
+// file loads and outside any case's time limit; each case then only runs it afresh.
+await import('./language_selector_controller');
+
 // A fresh navigator, locale and store per case.
 async function load() {
   vi.resetModules();
