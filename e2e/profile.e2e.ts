@@ -210,6 +210,17 @@ describe('profile, password and wallet', () => {
     await auth.locator('#auth-password').fill('recovered789');
     await auth.getByRole('button', { name: 'Login' }).click();
     await route(page, '/home').waitFor();
+
+    // The deletion notice in English: good news, then sign-in once it is closed.
+    await page.goto('/delete-account');
+    await route(page, '/delete-account').locator('.delete-account__footer button').click();
+    await page.getByRole('dialog').locator('.delete-dialog .btn--filled').click();
+    const done = page.locator('.dialog-card--success');
+    await done.waitFor();
+    expect(await done.textContent()).not.toContain("We're sorry");
+    await journey.screenshot(page, 'delete_account_done_en');
+    await done.getByRole('button', { name: 'Got It' }).click();
+    await route(page, '/auth').waitFor();
     await context.close();
   });
 });
