@@ -29,19 +29,19 @@ export function ProductItem({ meal, addCombo }: ProductItemProps) {
   const large = usesLargeLayout(meal, addCombo);
   const name = mealName(meal);
   const description = mealDescription(meal);
-  const price = <span class="product-item__price">{priceLine(meal)}</span>;
+  const price = <span class="kit-price product-item__price">{priceLine(meal)}</span>;
   const add = <AddToBasketButton class="product-item__add" onTap={() => addMealToBasket(meal)} />;
   return (
     <article class={`kit-card product-item ${large ? 'product-item--large' : 'product-item--compact'}`} data-meal-id={meal.id}>
-      <button type="button" class="product-item__open" onClick={() => openMealDetails(meal, addCombo)}>
-        <span class="product-item__picture">
+      <button type="button" class="kit-tap product-item__open" onClick={() => openMealDetails(meal, addCombo)}>
+        <span class="kit-meal__picture product-item__picture">
           <AppNetworkImage src={meal.image} width="100%" height={large ? 120 : 90} fit="contain" alt={name} />
         </span>
-        <span class="product-item__texts">
-          <span class="product-item__name" style={{ fontFamily: fontCss(name) }}>
+        <span class="kit-meal__texts product-item__texts">
+          <span class="kit-meal__name product-item__name" style={{ fontFamily: fontCss(name) }}>
             {name}
           </span>
-          <span class="product-item__description" style={{ fontFamily: fontCss(description) }}>
+          <span class="kit-meal__description product-item__description" style={{ fontFamily: fontCss(description) }}>
             {description}
           </span>
         </span>
