@@ -1,19 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 import { IDEMPOTENCY_KEEP_MS } from './idempotency.js';
 
 type Json = Record<string, unknown>;
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
-async function start() {
-  current = await testApp({ devOtpCode: '1234' });
-  return current.app;
-}
+const start = oneAppPerCase({ devOtpCode: '1234' });
 
 async function post(app: FastifyInstance, path: string, headers: Record<string, string>, payload: Json, key?: string) {
   const response = await app.inject({

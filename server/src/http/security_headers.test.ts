@@ -4,14 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerConfig } from '../config.js';
-import { customer, testApp } from '../orders/test_kit.js';
+import { customer, oneAppPerCase } from '../orders/test_kit.js';
 
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
+const startApp = oneAppPerCase();
 let built: string | undefined;
-afterEach(async () => {
-  await current?.close();
+afterEach(() => {
   if (built) rmSync(built, { recursive: true, force: true });
-  current = built = undefined;
+  built = undefined;
 });
 
 const bootScript = 'document.documentElement.dataset.booted = "1";';
@@ -23,10 +22,7 @@ function fakeBuild(): string {
   return built;
 }
 
-async function start(config: Partial<ServerConfig> = {}) {
-  current = await testApp({ staticDir: fakeBuild(), ...config });
-  return current.app;
-}
+const start = (config: Partial<ServerConfig> = {}) => startApp({ staticDir: fakeBuild(), ...config });
 
 const policyOf = (header: string | string[] | number | undefined) =>
   Object.fromEntries(

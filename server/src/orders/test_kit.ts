@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
 import { buildApp } from '../app.js';
 import { configFromEnv, type ServerConfig } from '../config.js';
 import { issueToken } from '../http/auth.js';
@@ -17,6 +18,25 @@ export async function testApp(overrides: Partial<ServerConfig> = {}, dataDir = m
       await app.close();
       if (removeData) rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * A `start` for files that use one app per case: starting another closes the
+ * one before, and the last is closed, its data folder removed, when the case
+ * ends. A config given replaces `defaults`.
+ */
+export function oneAppPerCase(defaults: Partial<ServerConfig> = {}) {
+  let current: Awaited<ReturnType<typeof testApp>> | undefined;
+  const closeCurrent = async () => {
+    await current?.close();
+    current = undefined;
+  };
+  afterEach(closeCurrent);
+  return async (config: Partial<ServerConfig> = defaults, dataDir?: string) => {
+    await closeCurrent();
+    current = await testApp(config, dataDir);
+    return current.app;
   };
 }
 

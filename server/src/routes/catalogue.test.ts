@@ -1,20 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { acceptedEncoding } from '../catalogue/cache.js';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase, testApp } from '../orders/test_kit.js';
 
 type Json = Record<string, unknown>;
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
-async function start() {
-  current = await testApp({ publicUrl: 'http://kolvar.test' });
-  return current.app;
-}
+const start = oneAppPerCase({ publicUrl: 'http://kolvar.test' });
 const get = async (app: Awaited<ReturnType<typeof start>>, url: string, headers: Record<string, string> = {}) => {
   const response = await app.inject({ url: `/api/client/${url}`, headers: { host: 'kolvar.test', ...headers } });
   return { status: response.statusCode, body: response.json() as { status: boolean; message: string; data: unknown } };
@@ -329,17 +321,16 @@ describe('picture origin', () => {
     ((await app.inject({ url: `/api/client/meal/${mealId(app, 'classic-burger')}`, headers: { host } })).json() as { data: Json }).data.image;
 
   it('is PUBLIC_URL, else the listening address, never the Host header', async () => {
-    current = await testApp({ publicUrl: 'https://order.kolvar.example' });
-    expect(await pictureOf(current.app)).toBe('https://order.kolvar.example/media/meals/classic-burger.svg');
-    await current.close();
+    const behindPublicUrl = await start({ publicUrl: 'https://order.kolvar.example' });
+    expect(await pictureOf(behindPublicUrl)).toBe('https://order.kolvar.example/media/meals/classic-burger.svg');
 
-    current = await testApp();
+    const app = await start({});
     // Not listening (in-process calls only): links stay relative rather than take the Host.
-    expect(await pictureOf(current.app)).toBe('/media/meals/classic-burger.svg');
-    await current.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = current.app.server.address() as AddressInfo;
-    expect(await pictureOf(current.app)).toBe(`http://127.0.0.1:${port}/media/meals/classic-burger.svg`);
-    const menus = (await current.app.inject({ url: '/api/client/main-menu', headers: { host: 'evil.example' } })).body;
+    expect(await pictureOf(app)).toBe('/media/meals/classic-burger.svg');
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    expect(await pictureOf(app)).toBe(`http://127.0.0.1:${port}/media/meals/classic-burger.svg`);
+    const menus = (await app.inject({ url: '/api/client/main-menu', headers: { host: 'evil.example' } })).body;
     expect(menus).toContain(`http://127.0.0.1:${port}/media/`);
     expect(menus).not.toContain('evil.example');
   });
@@ -357,10 +348,10 @@ describe('seed', () => {
     await first.close(false);
     const second = await testApp({}, first.dataDir);
     await second.close(false);
-    current = await testApp({}, first.dataDir);
-    const steps = (await get(current.app, `buns-items/${mealId(current.app, 'bun:sesame')}`)).body.data as Json[];
+    const app = await start({}, first.dataDir);
+    const steps = (await get(app, `buns-items/${mealId(app, 'bun:sesame')}`)).body.data as Json[];
     expect(steps.filter((s) => s.name === 'Close It')).toHaveLength(1);
-    expect(current.app.ctx.db.prepare("SELECT COUNT(*) FROM meals WHERE slug LIKE 'top:%'").pluck().get()).toBe(6);
+    expect(app.ctx.db.prepare("SELECT COUNT(*) FROM meals WHERE slug LIKE 'top:%'").pluck().get()).toBe(6);
   });
 
   it('runs once: a restart keeps the catalogue and what customers added', async () => {
@@ -369,10 +360,10 @@ describe('seed', () => {
     const seeded = count(first.app);
     first.app.ctx.db.prepare("UPDATE meals SET votes = 7 WHERE slug = 'margherita'").run();
     await first.close(false);
-    current = await testApp({}, first.dataDir);
-    expect(count(current.app)).toBe(seeded);
-    expect(current.app.ctx.db.prepare("SELECT votes FROM meals WHERE slug = 'margherita'").pluck().get()).toBe(7);
-    const settings = (await get(current.app, 'system-settings')).body.data;
+    const app = await start({}, first.dataDir);
+    expect(count(app)).toBe(seeded);
+    expect(app.ctx.db.prepare("SELECT votes FROM meals WHERE slug = 'margherita'").pluck().get()).toBe(7);
+    const settings = (await get(app, 'system-settings')).body.data;
     expect(settings).toEqual({
       order_types: ['delivery', 'pickup', 'dining'],
       service_fees_for_dining: 12,

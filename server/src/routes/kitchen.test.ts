@@ -1,24 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ServerConfig } from '../config.js';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 import { KITCHEN, kitchenHubOf } from '../orders/kitchen_feed.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
 type Json = Record<string, unknown>;
 const TOKEN = 'staff-secret';
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
-async function start(config: Partial<ServerConfig> = { adminToken: TOKEN }) {
-  current = await testApp(config);
-  return current.app;
-}
+const start = oneAppPerCase({ adminToken: TOKEN });
 
 const staff = async (app: FastifyInstance, method: 'GET' | 'POST' | 'PUT', url: string, payload?: Json, token: string | null = TOKEN) => {
   const response = await app.inject({ method, url: `/api/admin/${url}`, headers: token === null ? {} : { 'x-admin-token': token }, payload });

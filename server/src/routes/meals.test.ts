@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { migrate } from '../db/database.js';
 import { layer } from '../media/meals.js';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 
 type Json = Record<string, unknown>;
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
-async function start() {
-  current = await testApp();
-  return current.app;
-}
+const start = oneAppPerCase();
 const call = async (app: FastifyInstance, method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<string, string>, payload?: unknown) => {
   const response = await app.inject({ method, url: `/api/client/${url}`, headers, payload: payload as Json });
   return { status: response.statusCode, body: response.json() as { status: boolean; message: string; data: unknown; status_code?: number } };

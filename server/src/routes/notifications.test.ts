@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { INBOX_LIMIT, recordMessage } from '../inbox/inbox.js';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 import { advanceDueOrders, STEP_MS } from '../orders/simulation.js';
 
 type Json = Record<string, unknown>;
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
+const start = oneAppPerCase();
 
 const inbox = async (app: FastifyInstance, headers: Record<string, string>) => {
   const response = await app.inject({ method: 'GET', url: '/api/client/notifications', headers });
@@ -29,8 +25,7 @@ async function placeOrder(app: FastifyInstance, headers: Record<string, string>,
 
 describe('notifications', () => {
   it('lists every order message and offer sent to the customer, newest first, in both languages', async () => {
-    current = await testApp({ adminToken: 'staff-secret' });
-    const { app } = current;
+    const app = await start({ adminToken: 'staff-secret' });
     const salma = customer(app, 'Salma', { fee: '20.00' });
     const omar = customer(app, 'Omar');
     const delivery = await placeOrder(app, salma.headers, 'delivery');
@@ -66,8 +61,7 @@ describe('notifications', () => {
   });
 
   it('asks for a signed-in customer and keeps only the newest messages', async () => {
-    current = await testApp();
-    const { app } = current;
+    const app = await start();
     expect((await inbox(app, {})).status).toBe(401);
 
     const salma = customer(app, 'Salma');

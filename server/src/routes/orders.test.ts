@@ -1,20 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { ServerConfig } from '../config.js';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 import { profileOrderFields } from '../orders/profile_order_fields.js';
 import { advanceDueOrders, STEP_MS } from '../orders/simulation.js';
 
 type Json = Record<string, unknown>;
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
-async function start(config: Partial<ServerConfig> = {}) {
-  current = await testApp(config);
-  return current.app;
-}
+const start = oneAppPerCase();
 const call = async (app: FastifyInstance, method: 'GET' | 'POST' | 'PUT', url: string, headers: Record<string, string>, payload?: unknown) => {
   const response = await app.inject({ method, url: `/api/client/${url}`, headers, payload: payload as Json });
   return { status: response.statusCode, body: response.json() as { status: boolean; message: string; status_code?: number; data: Json } };

@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { customer, mealId, testApp } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
-let current: Awaited<ReturnType<typeof testApp>> | undefined;
-afterEach(async () => {
-  await current?.close();
-  current = undefined;
-});
+const start = oneAppPerCase();
 
 describe('development push stream', () => {
   it('opens only with a fresh ticket, once', async () => {
-    current = await testApp();
-    const { app } = current;
+    const app = await start();
     const ticketFor = async (headers: Record<string, string>) =>
       app.inject({ method: 'POST', url: '/api/client/dev/push-ticket', headers });
     expect((await ticketFor({})).statusCode).toBe(401);
@@ -26,8 +21,7 @@ describe('development push stream', () => {
   });
 
   it('tells the order\'s customer about each status change, and nobody else', async () => {
-    current = await testApp({ adminToken: 'staff-secret' });
-    const { app } = current;
+    const app = await start({ adminToken: 'staff-secret' });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     const salma = customer(app, 'Salma');
@@ -83,8 +77,7 @@ describe('development push stream', () => {
   });
 
   it('keeps a few streams per customer, closing the oldest for a new one', async () => {
-    current = await testApp();
-    const { app } = current;
+    const app = await start();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     const salma = customer(app, 'Salma');
