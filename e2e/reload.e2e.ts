@@ -92,6 +92,13 @@ describe('a reload', () => {
     await page.getByRole('button', { name: 'Confirm' }).tap();
     await page.waitForURL(/\/home$/);
     expect(requests.filter((request) => request.startsWith('PUT'))).toEqual([`PUT /api/client/order/${deliverySerial}`]);
+
+    // The basket tab of the home shell is in the URL too.
+    await route(page, '/home').locator('.home-bar__slot').last().tap();
+    await page.waitForURL('**/home?tab=1');
+    await page.reload();
+    await expect.poll(() => route(page, '/home').locator('.home-bar__slot--on').count()).toBe(1);
+    expect(await route(page, '/home').locator('.home-bar__slot').last().getAttribute('aria-current')).toBe('page');
     await context.close();
   });
 

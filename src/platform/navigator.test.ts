@@ -30,6 +30,21 @@ describe('parseLocation', () => {
 });
 
 describe('AppNavigator stack', () => {
+  it('rewrites the top route\'s query in place: same route, nothing removed, the URL follows', () => {
+    const { nav, history, removed } = setUp();
+    void nav.open('/cart-screen', { from: 'home' });
+    const before = nav.currentRoute;
+    nav.updateQuery({ tab: '1' });
+    expect(nav.currentRoute.id).toBe(before.id);
+    expect(nav.currentRoute.query).toEqual({ tab: '1' });
+    expect(nav.currentRoute.argument).toEqual({ from: 'home' });
+    expect(history.url).toBe('/cart-screen?tab=1');
+    expect(removed).toEqual([]);
+    nav.updateQuery({});
+    expect(history.url).toBe('/cart-screen');
+    expect(history.entries).toHaveLength(3);
+  });
+
   it('open pushes, back pops and hands its result to the opener', async () => {
     const { nav, paths } = setUp();
     const result = nav.open('/cart-screen', { from: 'home' });

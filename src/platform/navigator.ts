@@ -182,6 +182,22 @@ export class AppNavigator {
     return result;
   }
 
+  /**
+   * Rewrites the query of the route on top, in place: the same route and
+   * controllers, a URL that says what the screen shows now (so a reload
+   * shows it again).
+   */
+  updateQuery(query: Readonly<Record<string, string>>): void {
+    const stack = this.stackSignal.peek();
+    const top = stack[stack.length - 1];
+    if (!top || sameQuery(top.query, query)) return;
+    const entry: RouteEntry = Object.freeze({ ...top, query: Object.freeze({ ...query }) });
+    this.stackSignal.value = [...stack.slice(0, -1), entry];
+    if (this.started && !this.traversing && this.browserDepth === stack.length - 1) {
+      this.history.replace(this.stateAt(this.browserDepth), urlOf(entry));
+    }
+  }
+
   /** Pops the top route, which receives `result`; false (nothing done) on the first route. */
   back(result?: unknown): boolean {
     const stack = this.stackSignal.peek();

@@ -9,7 +9,7 @@ import { HomeController, tabIndexOf } from '../controllers/home_controller';
 /** The tab asked for by the newest home route: bindings run as their route joins the stack. */
 function requestedTab(): number | undefined {
   const home = [...appNavigator.stack.peek()].reverse().find((entry) => entry.path === Routes.HOME);
-  return tabIndexOf(home?.argument);
+  return tabIndexOf(home?.argument, home?.query);
 }
 
 export const HomeBinding = {

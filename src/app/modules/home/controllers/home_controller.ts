@@ -2,8 +2,10 @@ import { signal } from '@preact/signals-core';
 import { DocumentAppState, type AppLifecycleState, type AppStateSource } from '../../../../platform/app_state';
 import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
+import { appNavigator } from '../../../../platform/navigator';
 import { InjectionToken, registry } from '../../../../platform/registry';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
+import { Routes } from '../../../routes/app_routes';
 import { AppSettingsServiceRepository } from '../../../service/app_settings_service_repository';
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 
@@ -14,8 +16,10 @@ export const AppStateSourceToken = new InjectionToken<AppStateSource>('AppStateS
 export const HomeTab = { menu: 0, basket: 1 } as const;
 
 /** A route argument that names a tab; anything else is no choice. */
-export function tabIndexOf(argument: unknown): number | undefined {
-  return argument === HomeTab.menu || argument === HomeTab.basket ? argument : undefined;
+export function tabIndexOf(argument: unknown, query: Readonly<Record<string, string>> = {}): number | undefined {
+  if (argument === HomeTab.menu || argument === HomeTab.basket) return argument;
+  // The query is what a reload keeps.
+  return query.tab === String(HomeTab.basket) ? HomeTab.basket : undefined;
 }
 
 /** The home shell: two tabs (menu, basket) and the app settings fetched on every opening. */
@@ -73,5 +77,7 @@ export class HomeController extends Controller {
   changeIndex(index: number): void {
     if (index < 0 || index >= this.pageCount) return;
     this.currentIndex.value = index;
+    // The URL names the tab, so a reload opens the same one.
+    if (appNavigator.current.peek()?.path === Routes.HOME) appNavigator.updateQuery(index === HomeTab.menu ? {} : { tab: String(index) });
   }
 }
