@@ -28,6 +28,7 @@ interface Language {
   suggest: string;
   noResults: string;
   startSearching: string;
+  clear: string;
 }
 
 const languages: Language[] = [
@@ -43,6 +44,7 @@ const languages: Language[] = [
     suggest: 'chi',
     noResults: 'No Results For',
     startSearching: 'Start Searching',
+    clear: 'Clear',
   },
   {
     code: 'ar',
@@ -56,6 +58,7 @@ const languages: Language[] = [
     suggest: 'برج',
     noResults: 'لا توجد نتائج لـ',
     startSearching: 'ابدأ البحث',
+    clear: 'مسح',
   },
 ];
 
@@ -122,7 +125,7 @@ describe.each(languages)('browsing as a guest ($code)', (language) => {
       await menu.locator('.search-field__input').fill('zzzz');
       await menu.locator('.no-results').waitFor();
       expect(await menu.locator('.menus-view__strip').count()).toBe(0);
-      await menu.getByRole('button', { name: 'clear' }).click();
+      await menu.getByRole('button', { name: language.clear }).click();
       await menu.locator('.product-item').first().waitFor();
 
       // The pizza tab reloads; pizza cards use the large layout with the share button.

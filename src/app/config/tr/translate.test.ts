@@ -12,7 +12,7 @@ const expectedKeys = [
   'choose_app_language',
   'ar', 'en', 'forget_password?', 'forget_password', 'kolvar_app', 'notifications', 'refresh',
   'sign_up', 'login', 'logout', 'skip', 'back', 'next', 'add_to_basket', 'your_basket_is_empty',
-  'basket_empty_hint', 'browse_menu', 'no_orders_yet', 'no_orders_hint', 'order_now', 'no_saved_meals', 'no_saved_meals_hint', 'no_results_hint',
+  'basket_empty_hint', 'browse_menu', 'no_orders_yet', 'no_orders_hint', 'order_now', 'no_saved_meals', 'no_saved_meals_hint', 'no_results_hint', 'clear', 'suggestions', 'recent_searches',
   'confirmed', 'reorder', 'cancel_order', 'order_accepted', 'egp', 'l.e', 'rate', 'noteVAT',
   'welcome_to_kolvy', 'basket', 'go_to_cart', 'go_home', 'create_sandwich', 'menu',
   'track_your_order', 'preparing', 'outForDelivery', 'delivery', 'estimated_delivery_time',

@@ -2,6 +2,7 @@ import '@preact/signals';
 import type { Signal } from '@preact/signals-core';
 import { Asset } from '../../../../generated/assets';
 import type { MealModel } from '../../../models/meal_model';
+import { tr } from '../../tr/translate';
 import { assetUrl } from '../asset_url';
 import { Icon } from './icons';
 import { filterMealsByName } from './search_filter';
@@ -33,7 +34,7 @@ export function CustomSearchTextField({ controller, searchSpace, emptyResults, o
       <button
         type="button"
         class="search-field__clear"
-        aria-label="clear"
+        aria-label={tr('clear')}
         onClick={() => {
           controller.value = '';
           onClear();

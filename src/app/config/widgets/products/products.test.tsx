@@ -113,7 +113,7 @@ describe('CustomSearchTextField', () => {
     expect(changes).toEqual(['BURG', '']);
     expect(results).toEqual([['Classic Burger'], ['Margherita']]);
     text.value = 'x';
-    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(onClear).toHaveBeenCalledTimes(1);
   });
 });

@@ -24,7 +24,7 @@ function SearchPanel({ controller }: { controller: SearchScreenController }) {
   }
   if (names.length > 0) {
     return (
-      <ul class="search-panel__rows" aria-label="suggestions">
+      <ul class="search-panel__rows" aria-label={tr('suggestions')}>
         {names.map((name) => (
           <li key={name}>
             <button type="button" class="search-panel__row" onClick={() => controller.chooseSuggestion(name)}>
@@ -39,7 +39,7 @@ function SearchPanel({ controller }: { controller: SearchScreenController }) {
     );
   }
   return (
-    <ul class="search-panel__rows" aria-label="history">
+    <ul class="search-panel__rows" aria-label={tr('recent_searches')}>
       {history.map((term) => (
         <li key={term} class="search-panel__history">
           <button type="button" class="search-panel__row" onClick={() => controller.chooseHistoryTerm(term)}>
@@ -106,7 +106,7 @@ function FloatingSearchBar({ controller }: { controller: SearchScreenController 
           </button>
         )}
         {open && query !== '' ? (
-          <button type="button" class="search-bar__action" aria-label="clear" onClick={() => controller.onQueryChanged('')}>
+          <button type="button" class="search-bar__action" aria-label={tr('clear')} onClick={() => controller.onQueryChanged('')}>
             <Icon name="close" size={20} />
           </button>
         ) : (
