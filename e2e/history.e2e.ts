@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi, setOrderStatus } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, customerReadyToOrder, placeOrder, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'history-staff';
@@ -17,10 +17,7 @@ const advance = (serial: string, status: string) => setOrderStatus(journey.baseU
 
 /** Places an order of two of the first meal and one of the second, and delivers it. */
 async function deliveredOrder(type: 'delivery' | 'pickup'): Promise<string> {
-  const { serial } = (await api('order', {
-    method: 'POST',
-    body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note: '', code: '' },
-  })) as { serial: string };
+  const serial = await placeOrder(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }] });
   for (const status of ['Accepted', type === 'delivery' ? 'Delivering' : 'Ready', 'Delivered']) await advance(serial, status);
   return serial;
 }
@@ -44,17 +41,9 @@ const entry = (page: Page, serial: string) => page.locator(`.history-item[data-s
 
 beforeAll(async () => {
   journey = await startJourney({ ADMIN_TOKEN, STATIC_DIR: process.env.E2E_DIST ?? 'dist' });
-  const registered = (await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: 'History Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
-  const cities = (await callApi(journey.baseUrl, 'area')) as { zones: { id: number }[] }[];
-  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
-  settings = await callApi(journey.baseUrl, 'system-settings');
-  const menus = (await callApi(journey.baseUrl, 'main-menu')) as { meals: { id: number }[] }[];
-  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: 'History Tester', phone });
+  ({ token, settings } = ready);
+  mealIds = ready.menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
 }, 60_000);
 
 afterAll(async () => {

@@ -9,8 +9,8 @@ import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
 import { buildApp } from '../server/src/app';
 import { configFromEnv } from '../server/src/config';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, customerReadyToOrder, placeOrder } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'kitchen-journey-secret';
@@ -69,18 +69,9 @@ async function signIn(page: Page, secret: string) {
 
 beforeAll(async () => {
   journey = await startJourney({ ADMIN_TOKEN });
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Nour Hassan', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
-  const cities = (await api('area', { auth: false })) as { zones: { id: number }[] }[];
-  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
-  settings = await api('system-settings', { auth: false });
-  const menus = (await api('main-menu', { auth: false })) as { meals: unknown[] }[];
-  meals = menus.flatMap((menu) => menu.meals.map((meal) => MealModel.fromJson(meal))).filter((meal) => meal.availableToCart === null);
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: 'Nour Hassan', phone });
+  ({ token, settings } = ready);
+  meals = ready.menus.flatMap((menu) => menu.meals.map((meal) => MealModel.fromJson(meal))).filter((meal) => meal.availableToCart === null);
 }, 60_000);
 
 afterAll(async () => {
@@ -167,7 +158,7 @@ describe('kitchen console', () => {
   });
 
   it('works in Arabic on a phone, one tab at a time, and cancels with a reason', async () => {
-    const serial = ((await api('order', { method: 'POST', body: { type: 'pickup', meals: [{ meal_id: meals[0].id, quantity: 1 }], note: '', code: '' } })) as { serial: string }).serial;
+    const serial = await placeOrder(journey.baseUrl, token, { type: 'pickup', meals: [{ meal_id: meals[0].id, quantity: 1 }] });
     const staff = await journey.newPhone('ar-EG');
     // The page must work under a policy that allows no inline script or style sheet.
     const refused: string[] = [];

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushHubOf } from '../server/src/orders/push_hub';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi, setOrderStatus } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'x';
@@ -13,17 +13,10 @@ let mealIds: number[];
 let customerId: number;
 const phone = '01055566677';
 
-const api = (path: string, { method, body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) =>
-  callApi(journey.baseUrl, path, { method, body, token: auth ? token : undefined });
-
 const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
-async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = ''): Promise<string> {
-  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code: '' } })) as {
-    serial: string;
-  };
-  return data.serial;
-}
+const placeOrder = (type: 'delivery' | 'pickup' | 'dining', note = '') =>
+  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note });
 
 const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
 
@@ -49,18 +42,9 @@ async function onHome(locale: 'en' | 'ar') {
 
 beforeAll(async () => {
   journey = await startJourney({ ADMIN_TOKEN });
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Push Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
-  const cities = (await api('area', { auth: false })) as { zones: { id: number }[] }[];
-  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
-  settings = await api('system-settings', { auth: false });
-  const menus = (await api('main-menu', { auth: false })) as { meals: { id: number }[] }[];
-  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: 'Push Tester', phone });
+  ({ token, settings } = ready);
+  mealIds = ready.menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
   const customer = journey.server.ctx.db.prepare('SELECT id FROM customers WHERE phone = ?').get(phone) as { id: number };
   customerId = customer.id;
 }, 60_000);

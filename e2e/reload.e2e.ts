@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MainIngrediantLists, RouteLinks } from '../src/app/routes/route_links';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi, setOrderStatus } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'reload';
@@ -16,13 +16,8 @@ const customerName = 'Reload Tester';
 type Json = Record<string, unknown>;
 const api = (path: string, { method, body }: { method?: string; body?: unknown } = {}) => callApi(journey.baseUrl, path, { method, body, token });
 
-async function placeOrder(type: 'delivery' | 'pickup'): Promise<string> {
-  const meals = [
-    { meal_id: mealIds[0], quantity: 2 },
-    { meal_id: mealIds[1], quantity: 1 },
-  ];
-  return ((await api('order', { method: 'POST', body: { type, meals, note: '', code: '' } })) as { serial: string }).serial;
-}
+const placeOrder = (type: 'delivery' | 'pickup') =>
+  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }] });
 
 async function signedIn() {
   const phoneContext = await journey.newPhone('en-US');
@@ -48,16 +43,9 @@ let extras: { name: string; meals: { id: number }[] }[];
 
 beforeAll(async () => {
   journey = await startJourney({ ADMIN_TOKEN });
-  token = ((await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: customerName, phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string }).token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
-  const cities = (await api('area')) as { zones: { id: number }[] }[];
-  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '3 Nile St', zone_id: cities[0].zones[0].id } });
-  settings = await api('system-settings');
-  const menus = (await api('main-menu')) as { meals: { id: number }[] }[];
-  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: customerName, phone, addressDetails: '3 Nile St' });
+  ({ token, settings } = ready);
+  mealIds = ready.menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
   extras = (await api('meals-extra')) as typeof extras;
 
   deliveredSerial = await placeOrder('delivery');

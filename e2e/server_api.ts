@@ -1,3 +1,5 @@
+import { DEV_OTP_CODE } from './harness';
+
 /** Calls the reference server the way the app does and returns "data"; any other status throws. */
 export async function callApi(
   baseUrl: string,
@@ -20,4 +22,30 @@ export async function setOrderStatus(baseUrl: string, adminToken: string, serial
     body: JSON.stringify({ status }),
   });
   if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
+}
+
+/** A journey's customer: registered, phone confirmed, a home address in the first zone; with the settings and main menu the app starts from. */
+export async function customerReadyToOrder(
+  baseUrl: string,
+  { name, phone, addressDetails = '12 Tahrir St, floor 3' }: { name: string; phone: string; addressDetails?: string },
+): Promise<{ token: string; settings: unknown; menus: { meals: { id: number }[] }[] }> {
+  const { token } = (await callApi(baseUrl, 'register', {
+    method: 'POST',
+    body: { name, phone, password: 'secret123', password_confirmation: 'secret123' },
+  })) as { token: string };
+  await callApi(baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
+  const cities = (await callApi(baseUrl, 'area')) as { zones: { id: number }[] }[];
+  await callApi(baseUrl, 'profile/address', { method: 'POST', body: { name: 'Home', details: addressDetails, zone_id: cities[0].zones[0].id }, token });
+  const settings = await callApi(baseUrl, 'system-settings');
+  const menus = (await callApi(baseUrl, 'main-menu')) as { meals: { id: number }[] }[];
+  return { token, settings, menus };
+}
+
+/** Places an order as the app does from checkout; gives its serial. */
+export async function placeOrder(
+  baseUrl: string,
+  token: string,
+  { type, meals, note = '', code = '' }: { type: string; meals: { meal_id: number; quantity: number }[]; note?: string; code?: string },
+): Promise<string> {
+  return ((await callApi(baseUrl, 'order', { method: 'POST', body: { type, meals, note, code }, token })) as { serial: string }).serial;
 }

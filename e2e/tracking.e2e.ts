@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi, setOrderStatus } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const ADMIN_TOKEN = 'x';
@@ -16,12 +16,8 @@ const api = (path: string, { method, body, auth = true }: { method?: string; bod
 
 const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
-async function placeOrder(type: 'delivery' | 'pickup' | 'dining', note = '', code = ''): Promise<string> {
-  const data = (await api('order', { method: 'POST', body: { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code } })) as {
-    serial: string;
-  };
-  return data.serial;
-}
+const placeOrder = (type: 'delivery' | 'pickup' | 'dining', note = '', code = '') =>
+  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code });
 
 const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
 
@@ -36,18 +32,9 @@ const countdownText = (page: Page) => page.locator('.countdown').textContent();
 
 beforeAll(async () => {
   journey = await startJourney({ ADMIN_TOKEN });
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Tracking Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
-  const cities = (await api('area', { auth: false })) as { zones: { id: number }[] }[];
-  await api('profile/address', { method: 'POST', body: { name: 'Home', details: '12 Tahrir St, floor 3', zone_id: cities[0].zones[0].id } });
-  settings = await api('system-settings', { auth: false });
-  const menus = (await api('main-menu', { auth: false })) as { meals: { id: number; available_to_cart?: unknown }[] }[];
-  mealIds = menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: 'Tracking Tester', phone });
+  ({ token, settings } = ready);
+  mealIds = ready.menus.flatMap((menu) => menu.meals.map((meal) => meal.id)).slice(0, 2);
 }, 60_000);
 
 afterAll(async () => {
