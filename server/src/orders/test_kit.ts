@@ -40,6 +40,18 @@ export function oneAppPerCase(defaults: Partial<ServerConfig> = {}) {
   };
 }
 
+/** Reads an event stream until `count` events have come, or it ends; gives their data, parsed. */
+export async function readEvents(reader: ReadableStreamDefaultReader<Uint8Array>, count: number): Promise<unknown[]> {
+  const decoder = new TextDecoder();
+  let text = '';
+  while ((text.match(/^data: /gm) ?? []).length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+  }
+  return [...text.matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(m[1]) as unknown);
+}
+
 let phoneCounter = 0;
 
 /** A customer with a bearer token; `address` also gives them a default delivery address in a zone with that fee. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { EventEmitter } from 'node:events';
 import type { ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase, readEvents } from '../orders/test_kit.js';
 import { KITCHEN, kitchenHubOf } from '../orders/kitchen_feed.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
@@ -185,14 +185,7 @@ describe('staff event stream', () => {
     const serial = await place(app, buyer.headers, 'delivery');
     await app.inject({ method: 'PUT', url: `/api/client/order/${serial}`, headers: buyer.headers });
 
-    const decoder = new TextDecoder();
-    let text = '';
-    while ((text.match(/^data: /gm) ?? []).length < 2) {
-      const { value, done } = await reader.read();
-      if (done) break;
-      text += decoder.decode(value);
-    }
-    const events = [...text.matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(m[1]) as { type: string; order: Json });
+    const events = (await readEvents(reader, 2)) as { type: string; order: Json }[];
     expect(events.map((e) => [e.type, e.order.serial, e.order.status])).toEqual([
       ['order', serial, 'Pending'],
       ['order', serial, 'Canceled'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId, oneAppPerCase, readEvents } from '../orders/test_kit.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
 const start = oneAppPerCase();
@@ -52,19 +52,13 @@ describe('development push stream', () => {
     await setStatus('Accepted');
     await setStatus('Canceled');
 
-    const decoder = new TextDecoder();
-    let text = '';
-    while ((text.match(/^data: /gm) ?? []).length < 2) {
-      const { value, done } = await salmaStream.read();
-      if (done) break;
-      text += decoder.decode(value);
-    }
-    const messages = [...text.matchAll(/^data: (.*)$/gm)].map((m) => JSON.parse(m[1]) as unknown);
+    const messages = await readEvents(salmaStream, 2);
     expect(messages).toEqual([
       { type: 'currentOrder', serial, status: 'Accepted', kind: 'pickup', amount: '40.00' },
       { type: 'currentOrder', serial, status: 'canceled', kind: 'pickup', amount: '40.00' },
     ]);
     // Omar's stream got its opening frame and nothing since.
+    const decoder = new TextDecoder();
     let omarText = '';
     for (;;) {
       const chunk = await Promise.race([omarStream.read(), new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 200))]);
