@@ -3,6 +3,7 @@ import { appNavigator, type AppNavigator } from '../../platform/navigator';
 import { currentLocale } from '../config/tr/translate';
 import { PrefKeys, Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
+import { RouteLinks } from '../routes/route_links';
 
 /** One home-screen shortcut. */
 export interface ShortcutItem {
@@ -87,7 +88,7 @@ export class QuickActionsManagerState {
     if (this.shortcut === 'no action set') this.shortcut = 'actions ready';
     if (Prefs.getString(PrefKeys.token) === '') {
       devLog('User not signed in');
-      void this.navigator.replaceAll(Routes.AUTH, false);
+      void this.navigator.replaceAll(RouteLinks.registration(), false);
       return;
     }
     switch (type) {

@@ -54,6 +54,8 @@ export const RouteLinks = {
   /** The combo picker: for a given meal, or (without one) for the sandwich being built. */
   comboScreen: (mealId: number | undefined, quantity: number | undefined) =>
     mealId === undefined ? Routes.COMBO_SCREEN : link(Routes.COMBO_SCREEN, quantity === undefined ? { id: mealId } : { id: mealId, qnty: quantity }),
+  /** The account screen on its registration form. */
+  registration: () => link(Routes.AUTH, { login: 'false' }),
   /** The form editing the customer's address `addressId`. */
   editAddress: (addressId: number) => link(Routes.ADD_ADDRESS_SCREEN, { id: addressId }),
   discount: (ticketCount: number) => link(Routes.DISCOUNT, { tickets: ticketCount }),

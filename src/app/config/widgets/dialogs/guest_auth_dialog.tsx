@@ -2,7 +2,7 @@ import '@preact/signals';
 import { Asset } from '../../../../generated/assets';
 import { appNavigator } from '../../../../platform/navigator';
 import { overlays } from '../../../../platform/overlays';
-import { Routes } from '../../../routes/app_routes';
+import { RouteLinks } from '../../../routes/route_links';
 import { tr } from '../../tr/translate';
 import { assetUrl } from '../asset_url';
 import { CenterEmptyState } from '../center_empty_state';
@@ -19,7 +19,7 @@ export function GuestAuthDialog() {
         subtitle={tr('sorry_not_logged_in_yet')}
         buttonLabel={tr('create_account')}
         // Replacing the whole stack also closes this prompt; false opens registration.
-        onButton={() => void appNavigator.replaceAll(Routes.AUTH, false)}
+        onButton={() => void appNavigator.replaceAll(RouteLinks.registration(), false)}
       />
     </div>
   );

@@ -118,6 +118,11 @@ describe('AuthController field rules', () => {
   ])('opened with %j starts in sign-in mode: %s', (argument, isLogin) => {
     expect(openAuth(argument).isLogin.value).toBe(isLogin);
   });
+
+  it('a reloaded registration link stays on registration', () => {
+    void appNavigator.replaceAll('/auth?login=false');
+    expect(new AuthController({ social, push, socialPath: 'social/android' }).isLogin.value).toBe(false);
+  });
 });
 
 describe('AuthController sign-in and registration', () => {

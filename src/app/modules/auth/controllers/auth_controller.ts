@@ -65,8 +65,10 @@ export class AuthController extends Controller {
     this.supportChat = deps.supportChat ?? supportChat();
     this.socialPath = deps.socialPath ?? socialLoginsPath();
     this.osType = deps.osType ?? '';
-    const argument = appNavigator.current.peek()?.argument;
-    this.isLogin.value = typeof argument === 'boolean' ? argument : true;
+    const route = appNavigator.current.peek();
+    const argument = route?.argument;
+    // The query is what a reload keeps.
+    this.isLogin.value = typeof argument === 'boolean' ? argument : route?.query.login !== 'false';
     devLog(`auth screen opened for ${this.isLogin.value ? 'sign-in' : 'registration'}`);
   }
 
