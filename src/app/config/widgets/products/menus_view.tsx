@@ -55,6 +55,9 @@ function useMouseDrag() {
 }
 
 /** The category strip over the product list of the chosen category (or of the meals given). */
+/** The cards a phone shows before any scrolling: their pictures load at once. */
+const firstScreenCards = 4;
+
 export function MenusView({ menus, meals, onMenuSelected, addCombo }: MenusViewProps) {
   const [categories] = useState(() => registry.findOrPut(CategoriesController, () => new CategoriesController()));
   const selected = categories.selectedMenu.value;
@@ -76,8 +79,8 @@ export function MenusView({ menus, meals, onMenuSelected, addCombo }: MenusViewP
         ))}
       </div>
       <div class="menus-view__products">
-        {shown.map((meal) => (
-          <ProductItem key={meal.id} meal={meal} addCombo={addCombo} />
+        {shown.map((meal, index) => (
+          <ProductItem key={meal.id} meal={meal} addCombo={addCombo} eager={index < firstScreenCards} />
         ))}
       </div>
     </div>

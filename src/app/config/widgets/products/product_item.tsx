@@ -12,6 +12,8 @@ import './products.css';
 export interface ProductItemProps {
   meal: MealModel;
   addCombo: boolean;
+  /** On the first screen without scrolling: its picture loads at once. */
+  eager?: boolean;
 }
 
 /** The large card serves combos and pizzas; the compact one the rest. */
@@ -25,7 +27,7 @@ export function openMealDetails(meal: MealModel, addCombo: boolean): void {
 }
 
 /** A meal card: picture, name, description, price and the add-to-basket button. */
-export function ProductItem({ meal, addCombo }: ProductItemProps) {
+export function ProductItem({ meal, addCombo, eager = false }: ProductItemProps) {
   const large = usesLargeLayout(meal, addCombo);
   const name = mealName(meal);
   const description = mealDescription(meal);
@@ -35,7 +37,7 @@ export function ProductItem({ meal, addCombo }: ProductItemProps) {
     <article class={`kit-card product-item ${large ? 'product-item--large' : 'product-item--compact'}`} data-meal-id={meal.id}>
       <button type="button" class="kit-tap product-item__open" onClick={() => openMealDetails(meal, addCombo)}>
         <span class="kit-meal__picture product-item__picture">
-          <AppNetworkImage src={meal.image} width="100%" height={large ? 120 : 90} fit="contain" alt={name} />
+          <AppNetworkImage src={meal.image} width="100%" height={large ? 120 : 90} fit="contain" alt={name} eager={eager} />
         </span>
         <span class="kit-meal__texts product-item__texts">
           <span class="kit-meal__name product-item__name" style={{ fontFamily: fontCss(name) }}>
