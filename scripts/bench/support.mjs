@@ -1,22 +1,13 @@
 // What the browser benchmarks share: the system Chromium, a free port, a
 // started server, a signed-in customer, the app's stored state, a median.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install chromium or set CHROME_PATH');
-}
+export { seedStoredState } from '../stored_state.mjs';
+export { findChromium } from '../system_chromium.mjs';
 
 export const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
@@ -84,39 +75,6 @@ export async function signedInCustomer(base, phone = '01098765432') {
   const { token } = await api(base, 'register', { method: 'POST', body: { name: 'Bench', phone, password: 'secret123', password_confirmation: 'secret123' } });
   await api(base, 'profile/verify', { method: 'POST', token, body: { phone, code: '1234' } });
   return { token, values: { lang: 'en', phone, verifiedAt: true } };
-}
-
-/**
- * Puts the app's stored state in place the way the app keeps it (settings in
- * localStorage, the token sealed in IndexedDB under a key that cannot be
- * exported). Leaves the page on a file of the app's origin.
- */
-export async function seedStoredState(page, values, token) {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate(
-    async ({ values, token }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`kolvar.${key}`, JSON.stringify(value));
-      if (!token) return;
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('kolvar-secure', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('secrets');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(key, 'token-key');
-        tx.objectStore('secrets').put({ iv, data }, 'token');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { values, token },
-  );
 }
 
 /**

@@ -1,0 +1,3 @@
+import type { Page } from 'playwright-core';
+
+export function seedStoredState(page: Page, values: Record<string, unknown>, token?: string): Promise<void>;
