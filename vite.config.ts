@@ -47,7 +47,8 @@ const chunkOfModule = firstScreenChunks({
   entry: 'src/production.ts',
   shell: 'src/app.tsx',
   otherEntries: ['src/kitchen/main.tsx'],
-  screens: ['/language-selector', '/auth', '/main-menu', '/home'],
+  // A signed-in customer's home shell loads neither the sign-in nor the main menu chunk.
+  screens: ['/language-selector', '/home', '/auth', '/main-menu'],
 });
 /** Stands in the worker's source for the build id, written in when the build is complete. */
 const buildIdPlaceholder = '__KOLVAR_BUILD_ID__';

@@ -58,7 +58,11 @@ export interface FirstScreenOptions {
   shell: string;
   /** The build's other pages' entries: what they share with the app is one chunk of its own. */
   otherEntries: readonly string[];
-  /** Screens that can be first, most common last; each gets one chunk of what only it (and later ones) need. */
+  /**
+   * Screens that can be first, in order: each gets one chunk of what its
+   * wiring and view import and no earlier one took, so a screen loads the
+   * chunks of the earlier screens it shares code with, never of later ones.
+   */
   screens: readonly string[];
 }
 
