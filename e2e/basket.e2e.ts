@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 let journey: Journey;
@@ -24,13 +24,7 @@ const total = (page: Page) => page.textContent('.price-tile--total .price-tile__
 
 beforeAll(async () => {
   journey = await startJourney();
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Basket Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'Basket Tester', phone });
 });
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { callApi, verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 let journey: Journey;
@@ -41,13 +41,7 @@ async function signedIn(locale: 'en' | 'ar') {
 
 beforeAll(async () => {
   journey = await startJourney();
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Builder Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'Builder Tester', phone });
 });
 
 afterAll(async () => {

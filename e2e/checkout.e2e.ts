@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 let journey: Journey;
@@ -17,12 +17,7 @@ const api = (path: string, options: { method?: string; body?: unknown; token?: s
 
 /** A registered customer with a confirmed phone. */
 async function newCustomer(phone: string): Promise<Customer> {
-  const registered = (await api('register', {
-    method: 'POST',
-    body: { name: 'Checkout Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token: registered.token });
-  return { phone, token: registered.token };
+  return { phone, token: await verifiedCustomer(journey.baseUrl, { name: 'Checkout Tester', phone }) };
 }
 
 const seed = (page: Page, token: string, values: Record<string, unknown>) => seedStoredState(page, values, token);

@@ -3,8 +3,8 @@ import { devices, type BrowserContext, type Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
 import { MealModel } from '../src/app/models/meal_model';
 import { startFaultProxy, type FaultProxy } from './fault_proxy';
-import { DEV_OTP_CODE, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, type Journey } from './harness';
+import { callApi, verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 // A phone on a bad network: the app talks to the reference server through a
@@ -26,11 +26,7 @@ const ORDER = /^\/api\/client\/order$/;
 beforeAll(async () => {
   journey = await startJourney();
   proxy = await startFaultProxy(journey.baseUrl);
-  token = ((await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: 'Hana Adel', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string }).token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'Hana Adel', phone });
   settings = await callApi(journey.baseUrl, 'system-settings');
   const menus = (await callApi(journey.baseUrl, 'main-menu')) as { meals: unknown[] }[];
   meals = menus.flatMap((menu) => menu.meals.map((meal) => MealModel.fromJson(meal))).filter((meal) => meal.availableToCart === null);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 let journey: Journey;
@@ -16,11 +16,7 @@ const layers = (screen: Locator) =>
 
 beforeAll(async () => {
   journey = await startJourney();
-  ({ token } = (await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: 'First Session', phone, password, password_confirmation: password },
-  })) as { token: string });
-  await callApi(journey.baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'First Session', phone, password });
 });
 
 afterAll(async () => {

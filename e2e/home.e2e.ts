@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { verifiedCustomer } from './server_api';
 
 let journey: Journey;
 
@@ -44,9 +44,6 @@ async function expectNoOverflow(page: Page) {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(overflow).toBeLessThanOrEqual(0);
 }
-
-const api = async (path: string, body: Record<string, unknown>, token?: string) =>
-  (await callApi(journey.baseUrl, path, { method: 'POST', body, token })) as Record<string, unknown>;
 
 describe('home shell and menu screen', () => {
   it('shows a guest the menu sections in English and switches between the tabs', async () => {
@@ -101,8 +98,7 @@ describe('home shell and menu screen', () => {
 
   it('gives a signed-in customer the drawer, whose language switch flips the direction', async () => {
     const phone = '01012399001';
-    const session = await api('register', { name: 'Mona Adel', phone, password: 'secret123', password_confirmation: 'secret123' });
-    await api('profile/verify', { phone, code: DEV_OTP_CODE }, session.token as string);
+    await verifiedCustomer(journey.baseUrl, { name: 'Mona Adel', phone });
 
     const { context, page } = await journey.newPhone('en-US');
     await page.goto('/');

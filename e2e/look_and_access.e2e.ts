@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, route, startJourney, type Journey } from './harness';
-import { callApi } from './server_api';
+import { route, startJourney, type Journey } from './harness';
+import { customerReadyToOrder, placeOrder } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -213,19 +213,10 @@ async function targetFaults(page: Page): Promise<string[]> {
 
 beforeAll(async () => {
   journey = await startJourney();
-  const registered = (await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: 'Look Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  const api = (path: string, body?: unknown) => callApi(journey.baseUrl, path, { method: body ? 'POST' : 'GET', body, token });
-  await api('profile/verify', { phone, code: DEV_OTP_CODE });
-  const cities = (await api('area')) as { zones: { id: number }[] }[];
-  await api('profile/address', { name: 'Home', details: '26 July St, floor 3', zone_id: cities[0].zones[0].id });
-  settings = await api('system-settings');
-  const menus = (await api('main-menu')) as { meals: { id: number }[] }[];
-  mealId = menus[0].meals[0].id;
-  const order = async (type: string) => ((await api('order', { type, meals: [{ meal_id: mealId, quantity: 2 }], note: '', code: '' })) as { serial: string }).serial;
+  const ready = await customerReadyToOrder(journey.baseUrl, { name: 'Look Tester', phone, addressDetails: '26 July St, floor 3' });
+  ({ token, settings } = ready);
+  mealId = ready.menus[0].meals[0].id;
+  const order = (type: string) => placeOrder(journey.baseUrl, token, { type, meals: [{ meal_id: mealId, quantity: 2 }] });
   serial = await order('delivery');
   pickupSerial = await order('pickup');
 }, 60_000);

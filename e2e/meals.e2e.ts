@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CartModel } from '../src/app/models/cart_model';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { callApi, verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 type Json = Record<string, unknown>;
@@ -52,13 +52,7 @@ let spareId: number;
 
 beforeAll(async () => {
   journey = await startJourney(process.env.E2E_DIST ? {} : { STATIC_DIR: 'dist' });
-  const registered = (await api('register', {
-    method: 'POST',
-    auth: false,
-    body: { name: 'Mona Creator', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  token = registered.token;
-  await api('profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE } });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'Mona Creator', phone });
   sharedId = await createBurger('Shared Smash', ['Beef Patty 150g', 'Cheddar']);
   spareId = await createBurger('Spare Stack', ['Beef Patty 150g']);
 });

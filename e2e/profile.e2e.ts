@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { verifiedCustomer } from './server_api';
 
 let journey: Journey;
 
@@ -12,16 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await journey?.close();
 });
-
-
-const api = async (path: string, body: Record<string, unknown>, token?: string) =>
-  (await callApi(journey.baseUrl, path, { method: 'POST', body, token })) as Record<string, unknown>;
-
-/** A registered customer whose number is confirmed. */
-async function customer(name: string, phone: string, password = 'secret123') {
-  const session = await api('register', { name, phone, password, password_confirmation: password });
-  await api('profile/verify', { phone, code: DEV_OTP_CODE }, session.token as string);
-}
 
 async function signIn(page: Page, phone: string, password: string, language: 'English' | 'عربي' = 'English') {
   await page.goto('/');
@@ -46,7 +36,7 @@ async function expectNoOverflow(page: Page) {
 describe('profile, password and wallet', () => {
   it('edits the name, changes the password, shows the wallet and signs out, in English', async () => {
     const phone = '01012388001';
-    await customer('Mona Adel', phone);
+    await verifiedCustomer(journey.baseUrl, { name: 'Mona Adel', phone });
     const { context, page } = await journey.newPhone('en-US');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, phone, 'secret123');
@@ -116,7 +106,7 @@ describe('profile, password and wallet', () => {
 
   it('mirrors the account screens in Arabic and asks before deleting the account', async () => {
     const phone = '01112388002';
-    await customer('منى عادل', phone);
+    await verifiedCustomer(journey.baseUrl, { name: 'منى عادل', phone });
     const { context, page } = await journey.newPhone('ar-EG');
     await signIn(page, phone, 'secret123', 'عربي');
     await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
@@ -178,7 +168,7 @@ describe('profile, password and wallet', () => {
 
   it('sets a new password at the end of recovery without the old one, and signs in with it', async () => {
     const phone = '01212388003';
-    await customer('Salma', phone);
+    await verifiedCustomer(journey.baseUrl, { name: 'Salma', phone });
     const { context, page } = await journey.newPhone('en-US');
     await page.goto('/');
     await page.getByRole('button', { name: 'English' }).click();

@@ -24,16 +24,19 @@ export async function setOrderStatus(baseUrl: string, adminToken: string, serial
   if (response.status !== 200) throw new Error(`status ${status}: ${response.status} ${await response.text()}`);
 }
 
+/** Registers a customer and confirms the phone with the development code; gives the token. */
+export async function verifiedCustomer(baseUrl: string, { name, phone, password = 'secret123' }: { name: string; phone: string; password?: string }): Promise<string> {
+  const { token } = (await callApi(baseUrl, 'register', { method: 'POST', body: { name, phone, password, password_confirmation: password } })) as { token: string };
+  await callApi(baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
+  return token;
+}
+
 /** A journey's customer: registered, phone confirmed, a home address in the first zone; with the settings and main menu the app starts from. */
 export async function customerReadyToOrder(
   baseUrl: string,
   { name, phone, addressDetails = '12 Tahrir St, floor 3' }: { name: string; phone: string; addressDetails?: string },
 ): Promise<{ token: string; settings: unknown; menus: { meals: { id: number }[] }[] }> {
-  const { token } = (await callApi(baseUrl, 'register', {
-    method: 'POST',
-    body: { name, phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string };
-  await callApi(baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
+  const token = await verifiedCustomer(baseUrl, { name, phone });
   const cities = (await callApi(baseUrl, 'area')) as { zones: { id: number }[] }[];
   await callApi(baseUrl, 'profile/address', { method: 'POST', body: { name: 'Home', details: addressDetails, zone_id: cities[0].zones[0].id }, token });
   const settings = await callApi(baseUrl, 'system-settings');

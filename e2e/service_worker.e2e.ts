@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEV_OTP_CODE, startJourney, route, type Journey } from './harness';
-import { callApi } from './server_api';
+import { startJourney, route, type Journey } from './harness';
+import { verifiedCustomer } from './server_api';
 import { seedStoredState } from './stored_state';
 
 let journey: Journey;
@@ -32,11 +32,7 @@ const checkForUpdate = (page: Page) =>
 
 beforeAll(async () => {
   journey = await startJourney();
-  ({ token } = (await callApi(journey.baseUrl, 'register', {
-    method: 'POST',
-    body: { name: 'Worker Tester', phone, password: 'secret123', password_confirmation: 'secret123' },
-  })) as { token: string });
-  await callApi(journey.baseUrl, 'profile/verify', { method: 'POST', body: { phone, code: DEV_OTP_CODE }, token });
+  token = await verifiedCustomer(journey.baseUrl, { name: 'Worker Tester', phone });
   // The next release: the same app built again with a setting changed, so its files differ.
   nextRelease = mkdtempSync(join(tmpdir(), 'kolvar-release-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', '--outDir', nextRelease], {
