@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page reacts within a second on a quiet machine and several on a busy
+    // one; a wait that gives up after the default second fails a sound journey.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     passWithNoTests: true,
