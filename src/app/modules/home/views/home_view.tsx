@@ -1,11 +1,12 @@
 import '@preact/signals';
+import { useEffect } from 'preact/hooks';
 import { Asset } from '../../../../generated/assets';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
-import { CartScreenView } from '../../cart_screen/views/cart_screen_view';
 import { MenuScreenView } from '../../menu_screen/views/menu_screen_view';
 import { HomeController, HomeTab } from '../controllers/home_controller';
+import { BasketTab, preloadBasketTab } from './basket_tab';
 import { CreateItemAvatar } from './widgets/create_item_avatar';
 import { ExpandableFab } from './widgets/expandable_fab';
 import { PreventCloseButton } from './widgets/prevent_close_button';
@@ -15,7 +16,7 @@ import './home_view.css';
 import './widgets/home_widgets.css';
 
 /** The tab pages, in tab order. */
-const pages = [MenuScreenView, CartScreenView];
+const pages = [MenuScreenView, BasketTab];
 
 function BasketBadge({ count }: { count: number }) {
   if (count <= 0) return null;
@@ -29,6 +30,7 @@ function BasketBadge({ count }: { count: number }) {
 /** The home shell: the menu and basket tabs, the bottom bar and the button that fans out the builders. */
 export function HomeView() {
   const controller = useController(HomeController);
+  useEffect(preloadBasketTab, []);
   const index = controller.currentIndex.value;
   const cart = controller.cartController;
   // Reading the basket subscribes the badge to its changes.
