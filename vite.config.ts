@@ -49,6 +49,8 @@ const chunkOfModule = firstScreenChunks({
   otherEntries: ['src/kitchen/main.tsx'],
   // A signed-in customer's home shell loads neither the sign-in nor the main menu chunk.
   screens: ['/language-selector', '/home', '/auth', '/main-menu'],
+  // A returning guest's linked start has sign-in below: it loads sign-in's wiring, not its screen.
+  wiredBelow: ['/auth'],
 });
 /** Stands in the worker's source for the build id, written in when the build is complete. */
 const buildIdPlaceholder = '__KOLVAR_BUILD_ID__';

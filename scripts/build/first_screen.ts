@@ -64,6 +64,12 @@ export interface FirstScreenOptions {
    * chunks of the earlier screens it shares code with, never of later ones.
    */
   screens: readonly string[];
+  /**
+   * Screens that also start below another one (sign-in under a linked
+   * route): their wiring gets a chunk apart from their view, since a route
+   * below the top one only wires up at start.
+   */
+  wiredBelow?: readonly string[];
 }
 
 /**
@@ -72,7 +78,7 @@ export interface FirstScreenOptions {
  * import and nothing before them has, in one chunk each. Everything else is
  * split as the bundler sees fit.
  */
-export function firstScreenChunks({ root, entry, shell, otherEntries, screens }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
+export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [] }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
   let groups: Map<string, string> | undefined;
   return (id, graph) => {
@@ -94,7 +100,9 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens }:
       for (const path of screens) {
         const route = routes.get(path);
         if (!route) throw new Error(`${path} is not in the route table`);
-        assign(`first${path.replace(/\//g, '-')}`, [route.binding, route.view]);
+        const name = `first${path.replace(/\//g, '-')}`;
+        if (wiredBelow.includes(path)) assign(`${name}-wiring`, [route.binding]);
+        assign(name, [route.binding, route.view]);
       }
     }
     return groups.get(id) ?? null;
