@@ -36,11 +36,11 @@ function Inbox({ controller, messages }: { controller: NotificationsController; 
       {messages.map((message) => (
         <li key={message.id} class="notifications__row">
           {controller.opensOrder(message) ? (
-            <button type="button" class="notifications__entry" onClick={() => controller.open(message)}>
+            <button type="button" class="kit-tap notifications__entry" onClick={() => controller.open(message)}>
               <MessageContent message={message} />
             </button>
           ) : (
-            <div class="notifications__entry">
+            <div class="kit-tap notifications__entry">
               <MessageContent message={message} />
             </div>
           )}
