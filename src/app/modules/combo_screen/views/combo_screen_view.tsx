@@ -30,7 +30,7 @@ export function ComboScreenView() {
   useRedStatusBar();
   if (controller.isLoading.value) {
     return (
-      <div class="combo-screen combo-screen--loading">
+      <div class="kit-page combo-screen--loading">
         <AppLoadingWidget size={40} />
       </div>
     );
@@ -38,7 +38,7 @@ export function ComboScreenView() {
   if (controller.loadFailure.text.value !== null) return <LoadFailureView failure={controller.loadFailure} withBack />;
   const pictures = controller.pictures();
   return (
-    <div class="combo-screen">
+    <div class="kit-page">
       <section class="combo-screen__hero">
         <div class="combo-screen__stack">
           {pictures.map((image, index) => (

@@ -16,7 +16,7 @@ export function PickCombo({ combo, selected, onChange }: PickComboProps) {
   const [open, setOpen] = useState(true);
   return (
     <section class={`pick-combo${open ? '' : ' pick-combo--closed'}`}>
-      <button type="button" class="pick-combo__header" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" class="kit-tap pick-combo__header" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span class="pick-combo__name" style={{ fontFamily: fontCss(combo.name) }}>
           {combo.name}
         </span>
