@@ -20,8 +20,8 @@ export interface PreviousOrderItemProps {
 export function PreviousOrderItem({ order, onOpen, onReorder, onRate }: PreviousOrderItemProps) {
   return (
     <article class="kit-card history-item" data-serial={order.serial}>
-      <button type="button" class="history-item__summary" onClick={onOpen}>
-        <AppNetworkImage class="history-item__picture" src={order.image ?? ''} width="100%" height={72} fit="contain" alt="" />
+      <button type="button" class="kit-tap history-item__summary" onClick={onOpen}>
+        <AppNetworkImage class="kit-meal__picture" src={order.image ?? ''} width="100%" height={72} fit="contain" alt="" />
         <span class="history-item__texts">
           <span class="history-item__status" style={{ color: statusColor(order.status) }}>
             {statusText(order.status)}
