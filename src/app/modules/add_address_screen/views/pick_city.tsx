@@ -115,7 +115,7 @@ export function PickCity({ cities, initialCity, initialZone, onCity, onZone, onZ
               // Give a tap on a suggestion time to land before the list closes.
               onBlur={() => setTimeout(() => setOpen(false), 150)}
             />
-            <button type="button" class="pick-city__clear" aria-label={tr('delete')} onClick={forgetZone}>
+            <button type="button" class="kit-icon-button pick-city__clear" aria-label={tr('delete')} onClick={forgetZone}>
               {clearIcon}
             </button>
           </div>

@@ -43,7 +43,7 @@ function PasswordField({ id, label, value, obscured, toggle, validator, showErro
         autocomplete={autocomplete}
         suffix={
           // An open eye while the dots are shown: tap to reveal.
-          <button type="button" class="account-form__eye" aria-label={label} aria-pressed={!obscured} onClick={toggle}>
+          <button type="button" class="kit-icon-button account-form__eye" aria-label={label} aria-pressed={!obscured} onClick={toggle}>
             {eye(obscured)}
           </button>
         }

@@ -31,7 +31,7 @@ export function MenuIcon() {
   }, [signedIn]);
   if (!signedIn) return null;
   return (
-    <button type="button" class="menu-icon" aria-label={tr('menu')} aria-haspopup="dialog" onClick={open}>
+    <button type="button" class="kit-icon-button menu-icon" aria-label={tr('menu')} aria-haspopup="dialog" onClick={open}>
       <MenuGlyph size={26} />
     </button>
   );
