@@ -115,7 +115,7 @@ export default defineConfig({
     precompress(),
   ],
   build: {
-    target: 'es2020',
+    target: 'es2022',
     sourcemap: false,
     reportCompressedSize: false,
     manifest: true,

@@ -4,7 +4,8 @@
 // a returning guest's "/home" and a signed-in customer's "/home" (up to the
 // first menu card). Then the whole app's JS and CSS.
 // Goals: first screen at most 45 kB; all JS at most 150 kB. Measured, not
-// asserted. Run after `npm run build`; BENCH_DIST the built app (default dist).
+// asserted. Run after `npm run build`; BENCH_DIST the built app (default dist);
+// `--files` also lists the files of each start.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +16,8 @@ const dist = process.env.BENCH_DIST ?? 'dist';
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const isCode = (path) => /\.(js|css)$/.test(path);
+// `--files` lists each start's files with their sizes.
+const listFiles = process.argv.includes('--files');
 
 const server = await startServer();
 let browser;
@@ -43,6 +46,7 @@ try {
     const files = [...new Set(fetched.filter(isCode))];
     const bytes = files.reduce((sum, file) => sum + gz(file), 0);
     console.log(`${start.name.padEnd(24)} ${kb(bytes).padStart(9)} gzip JS+CSS in ${String(files.length).padStart(2)} files before the first screen (goal ≤ 45 kB)`);
+    if (listFiles) for (const file of files) console.log(`    ${kb(gz(file)).padStart(9)}  ${file}`);
     await context.close();
   }
   const assets = readdirSync(join(dist, 'assets')).map((file) => `assets/${file}`);

@@ -34,18 +34,21 @@ export function readRouteTable(root: string): RouteModules[] {
   });
 }
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+export interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
-function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+/** What `roots` import, statically only or also on demand. */
+function closure(graph: ModuleGraph, roots: readonly string[], onDemandToo = false): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length) {
     const id = stack.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const info = graph.getModuleInfo(id);
+    stack.push(...(info?.importedIds ?? []));
+    if (onDemandToo) stack.push(...(info?.dynamicallyImportedIds ?? []));
   }
   return seen;
 }
@@ -74,9 +77,10 @@ export interface FirstScreenOptions {
 
 /**
  * The chunk name of a module for the bundler's code splitting: what the
- * build's other pages import in one chunk, what the entry imports in one, the shell's code in one, and each first screen's wiring and view, with what they
- * import and nothing before them has, in one chunk each. Everything else is
- * split as the bundler sees fit.
+ * build's other pages share with the app in one chunk, what the entry
+ * imports in one, the shell's code in one, and each first screen's wiring
+ * and view, with what they import and nothing before them has, in one chunk
+ * each. Everything else is split as the bundler sees fit.
  */
 export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [] }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
@@ -87,14 +91,16 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       // Entry modules stay in their own chunks: a chunk that holds one runs it.
       const entries = [entry, ...otherEntries].map((file) => resolve(root, file));
       const taken = new Set<string>(entries);
-      const assign = (name: string, roots: string[]) => {
-        for (const module of staticClosure(graph, roots)) {
-          if (taken.has(module)) continue;
+      const assign = (name: string, roots: string[], only?: Set<string>) => {
+        for (const module of closure(graph, roots)) {
+          if (taken.has(module) || (only && !only.has(module))) continue;
           taken.add(module);
           groups!.set(module, name);
         }
       };
-      for (const other of otherEntries) assign('shared', [resolve(root, other)]);
+      // Only what the app uses too: the other pages' own code stays out of the app's first wave.
+      const app = closure(graph, [resolve(root, entry)], true);
+      for (const other of otherEntries) assign('shared', [resolve(root, other)], app);
       assign('start', [resolve(root, entry)]);
       assign('shell', [resolve(root, shell)]);
       for (const path of screens) {

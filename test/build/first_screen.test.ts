@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppPages } from '../../src/app/routes/app_pages';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { MemoryTokenStore } from '../../src/platform/secure_token_store';
-import { guessStartStack, readRouteTable } from '../../scripts/build/first_screen';
+import { resolve } from 'node:path';
+import { firstScreenChunks, guessStartStack, readRouteTable, type ModuleGraph } from '../../scripts/build/first_screen';
 
 /** The app's own first route for `values`, in a fresh process (it is computed once per process). */
 async function appFirstRoute(values: Record<string, unknown>): Promise<string> {
@@ -20,6 +21,24 @@ describe('the route table as the build reads it', () => {
     const home = rows.find((row) => row.path === '/home');
     expect(home?.binding).toMatch(/modules\/home\/bindings\/home_binding\.ts$/);
     expect(home?.view).toMatch(/modules\/home\/views\/home_view\.tsx$/);
+  });
+});
+
+describe('the first screens\' chunks', () => {
+  it('puts in the shared chunk only what another page shares with the app', () => {
+    const root = process.cwd();
+    const id = (file: string) => resolve(root, file);
+    const imports: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
+      [id('src/production.ts')]: { importedIds: [id('preact')], dynamicallyImportedIds: [id('src/app.tsx')] },
+      [id('src/app.tsx')]: { importedIds: [id('widget')], dynamicallyImportedIds: [] },
+      [id('src/kitchen/main.tsx')]: { importedIds: [id('preact'), id('widget'), id('kitchen_view')], dynamicallyImportedIds: [] },
+    };
+    const graph: ModuleGraph = { getModuleInfo: (module) => imports[module] ?? { importedIds: [], dynamicallyImportedIds: [] } };
+    const chunkOf = firstScreenChunks({ root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: ['src/kitchen/main.tsx'], screens: [] });
+    expect(chunkOf(id('preact'), graph)).toBe('shared');
+    expect(chunkOf(id('widget'), graph)).toBe('shared');
+    expect(chunkOf(id('kitchen_view'), graph)).toBeNull();
+    expect(chunkOf(id('src/kitchen/main.tsx'), graph)).toBeNull();
   });
 });
 
