@@ -4,7 +4,7 @@ import { registry } from './platform/registry';
 import { devError } from './platform/log';
 import { Flavor, FlavorConfig } from './app/helpers/flavor_config';
 import { boot, startOutsideServices } from './inject';
-import { afterFirstScreen } from './platform/after_first_screen';
+import { afterFirstScreen, expectFirstScreen } from './platform/after_first_screen';
 import { Prefs } from './app/helpers/prefs';
 import { loadMessages } from './app/config/tr/messages';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
@@ -26,6 +26,7 @@ function renderStartFailure(root: HTMLElement): void {
 
 export async function main(): Promise<void> {
   const root = document.getElementById('app')!;
+  expectFirstScreen();
   // The guarded zone: whatever escapes an operation is reported, and the app goes on.
   const reporter = registry.put(CrashReporterToken, new ConsoleCrashReporter());
   installGlobalErrorHandlers(reporter);

@@ -35,8 +35,11 @@ export function readRouteTable(root: string): RouteModules[] {
 }
 
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; code?: string | null } | null;
 }
+
+/** Source characters below which what some first screens share goes with the shell instead. */
+const smallestSharedChunk = 2048;
 
 /** What `roots` import, statically only or also on demand. */
 function closure(graph: ModuleGraph, roots: readonly string[], onDemandToo = false): Set<string> {
@@ -78,7 +81,9 @@ export interface FirstScreenOptions {
 /**
  * The chunk name of a module for the bundler's code splitting: what the
  * build's other pages share with the app in one chunk, what the entry
- * imports in one, the shell's code in one, and each first screen's wiring
+ * imports in one, the shell's code with what every first screen uses in
+ * one, what some first screens share in one per such set of screens, and
+ * each first screen's wiring
  * and view, with what they import and nothing before them has, in one chunk
  * each. Everything else is split as the bundler sees fit.
  */
@@ -102,10 +107,37 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       const app = closure(graph, [resolve(root, entry)], true);
       for (const other of otherEntries) assign('shared', [resolve(root, other)], app);
       assign('start', [resolve(root, entry)]);
-      assign('shell', [resolve(root, shell)]);
-      for (const path of screens) {
+      const screenRoutes = screens.map((path) => {
         const route = routes.get(path);
         if (!route) throw new Error(`${path} is not in the route table`);
+        return route;
+      });
+      // What several first screens use is a chunk of its own, shared by exactly
+      // those screens, so no start downloads another screen's code; what every
+      // one uses travels with the shell, which every start loads.
+      const closures = screenRoutes.map((route) => closure(graph, [route.binding, route.view]));
+      const usedBy = new Map<string, number[]>();
+      closures.forEach((used, index) => {
+        for (const module of used) if (!taken.has(module)) usedBy.set(module, [...(usedBy.get(module) ?? []), index]);
+      });
+      const sharedName = (indices: number[]) =>
+        indices.length === screens.length ? 'shell' : `first${indices.map((index) => screens[index].replace(/\//g, '-')).join('')}`;
+      assign('shell', [resolve(root, shell)]);
+      const sets = new Map<string, string[]>();
+      for (const [module, indices] of usedBy) {
+        if (indices.length < 2 || taken.has(module)) continue;
+        sets.set(sharedName(indices), [...(sets.get(sharedName(indices)) ?? []), module]);
+      }
+      for (const [name, modules] of sets) {
+        // A file this small costs more as a request of its own than it saves.
+        const source = modules.reduce((length, module) => length + (graph.getModuleInfo(module)?.code?.length ?? 0), 0);
+        for (const module of modules) {
+          taken.add(module);
+          groups!.set(module, source < smallestSharedChunk ? 'shell' : name);
+        }
+      }
+      for (const [index, path] of screens.entries()) {
+        const route = screenRoutes[index];
         const name = `first${path.replace(/\//g, '-')}`;
         if (wiredBelow.includes(path)) assign(`${name}-wiring`, [route.binding]);
         assign(name, [route.binding, route.view]);

@@ -26,6 +26,20 @@ describe('Registry', () => {
     expect(first.inits).toBe(1);
   });
 
+  it('registers wiring that arrives later under the route that was binding, unless that route has left', () => {
+    const registry = new Registry();
+    const asHome = registry.withOwner('home', () => registry.captureOwner());
+    const asGone = registry.withOwner('gone', () => registry.captureOwner());
+    registry.disposeOwner('gone');
+    asGone(() => registry.put(Other, new Other()));
+    expect(registry.isRegistered(Other)).toBe(false);
+    asHome(() => registry.put(Service, new Service()));
+    const late = registry.find(Service);
+    registry.disposeOwner('home');
+    expect(late.disposals).toBe(1);
+    expect(registry.isRegistered(Service)).toBe(false);
+  });
+
   it('creates a lazy instance once, at its first use, and calls onInit', () => {
     const registry = new Registry();
     const factory = vi.fn(() => new Service());

@@ -50,6 +50,7 @@ function nameOf(key: RegistryKey<unknown>): string {
 export class Registry {
   private readonly entries = new Map<RegistryKey<unknown>, Entry>();
   private ownerStack: string[] = [];
+  private readonly disposedOwners = new Set<string>();
 
   /** Registers an instance now; returns the one that is registered. */
   put<T>(key: RegistryKey<T>, instance: T): T {
@@ -124,8 +125,22 @@ export class Registry {
     }
   }
 
+  /**
+   * For wiring whose code arrives later: the returned function runs `body`
+   * under the owner registrations would get now, or not at all once that
+   * owner has been disposed of.
+   */
+  captureOwner(): (body: () => void) => void {
+    const owner = this.currentOwner();
+    return (body) => {
+      if (owner === undefined) body();
+      else if (!this.disposedOwners.has(owner)) this.withOwner(owner, body);
+    };
+  }
+
   /** Disposes of everything `owner` registered; renewable factories stay for their next use. */
   disposeOwner(owner: string): void {
+    this.disposedOwners.add(owner);
     for (const [key, entry] of [...this.entries]) {
       if (entry.owner !== owner) continue;
       const { instance, created } = entry;
@@ -144,6 +159,7 @@ export class Registry {
   reset(): void {
     this.entries.clear();
     this.ownerStack = [];
+    this.disposedOwners.clear();
   }
 
   private currentOwner(): string | undefined {

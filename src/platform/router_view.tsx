@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { createContext, type ComponentType } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { firstScreenDrawn } from './after_first_screen';
 import { devError } from './log';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { registry } from './registry';
@@ -102,6 +103,10 @@ function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; de
   }, []);
 
   const View = view;
+  const drawn = Boolean(View && bound);
+  useEffect(() => {
+    if (drawn) firstScreenDrawn();
+  }, [drawn]);
   const className = definition?.fullScreenDialog ? 'route-page route-page--dialog' : 'route-page';
   return (
     <RouteContext.Provider value={entry}>

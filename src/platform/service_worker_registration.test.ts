@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Registration = typeof import('./service_worker_registration');
+type Update = typeof import('./app_update');
 
 class FakeWorker extends EventTarget {
   state = 'installing';
@@ -33,6 +34,7 @@ class FakeContainer extends EventTarget {
 
 let container: FakeContainer;
 let sw: Registration;
+let update: Update;
 const reload = vi.fn();
 const assign = vi.fn();
 
@@ -47,6 +49,7 @@ beforeEach(async () => {
     <script type="module" src="/assets/main-AAA.js"></script>
     <link rel="stylesheet" href="/assets/main-CCC.css">`;
   sw = await import('./service_worker_registration');
+  update = await import('./app_update');
 });
 
 afterEach(() => {
@@ -81,14 +84,14 @@ describe('updateWaiting and applyUpdate', () => {
   it('stays false on the first install, when nothing controls the page', async () => {
     container.registration.waiting = new FakeWorker();
     await registered();
-    expect(sw.updateWaiting.value).toBe(false);
+    expect(update.updateWaiting.value).toBe(false);
   });
 
   it('is true when an update is already waiting at start', async () => {
     container.controller = new FakeWorker();
     container.registration.waiting = new FakeWorker();
     await registered();
-    expect(sw.updateWaiting.value).toBe(true);
+    expect(update.updateWaiting.value).toBe(true);
   });
 
   it('turns true once a newly found version has installed', async () => {
@@ -97,10 +100,10 @@ describe('updateWaiting and applyUpdate', () => {
     const next = new FakeWorker();
     registration.installing = next;
     registration.dispatchEvent(new Event('updatefound'));
-    expect(sw.updateWaiting.value).toBe(false);
+    expect(update.updateWaiting.value).toBe(false);
     registration.waiting = next;
     next.become('installed');
-    expect(sw.updateWaiting.value).toBe(true);
+    expect(update.updateWaiting.value).toBe(true);
   });
 
   it('turns true for a version the navigation found before the page registered', async () => {
@@ -110,7 +113,7 @@ describe('updateWaiting and applyUpdate', () => {
     await registered();
     container.registration.waiting = next;
     next.become('installed');
-    expect(sw.updateWaiting.value).toBe(true);
+    expect(update.updateWaiting.value).toBe(true);
   });
 
   it('tells the waiting worker to take over and reloads once it has', async () => {
@@ -118,7 +121,7 @@ describe('updateWaiting and applyUpdate', () => {
     const waiting = new FakeWorker();
     container.registration.waiting = waiting;
     await registered();
-    sw.applyUpdate();
+    update.applyUpdate();
     expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'skip-waiting' });
     expect(reload).not.toHaveBeenCalled();
     container.dispatchEvent(new Event('controllerchange'));

@@ -1,9 +1,6 @@
-import { signal } from '@preact/signals-core';
+import { onApplyUpdate, updateWaiting } from './app_update';
 import { devError, devLog } from './log';
 import { announceMenuListUpdate } from './menu_list_updates';
-
-/** True once a new version of the app is installed and waits for `applyUpdate`. */
-export const updateWaiting = signal(false);
 
 export interface WorkerNotification {
   readonly title: string;
@@ -54,13 +51,12 @@ export function registerServiceWorker(menuLanguage?: () => string): void {
   else window.addEventListener('load', start, { once: true });
 }
 
-/** Tells the waiting worker to take over; the page reloads when it has. */
-export function applyUpdate(): void {
+onApplyUpdate(() => {
   const waiting = registration?.waiting;
   if (!waiting) return;
   reloading = true;
   waiting.postMessage({ type: 'skip-waiting' });
-}
+});
 
 /**
  * Shows a notification through the worker, which also handles the tap on it.

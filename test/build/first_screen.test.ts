@@ -42,6 +42,34 @@ describe('the first screens\' chunks', () => {
   });
 });
 
+describe('what first screens share', () => {
+  it('goes in one chunk per set of screens, or with the shell when every screen or only a few bytes are shared', () => {
+    const root = process.cwd();
+    const rows = new Map(readRouteTable(root).map((row) => [row.path, row]));
+    const row = (path: string) => rows.get(path)!;
+    const imports: Record<string, string[]> = {
+      [row('/language-selector').view]: ['everywhere', 'tiny'],
+      [row('/home').view]: ['everywhere', 'tiny', 'products', 'home-only'],
+      [row('/main-menu').view]: ['everywhere', 'products'],
+    };
+    const code: Record<string, string> = { tiny: 'x'.repeat(100), products: 'x'.repeat(5000) };
+    const graph: ModuleGraph = {
+      getModuleInfo: (module) => ({ importedIds: imports[module] ?? [], dynamicallyImportedIds: [], code: code[module] ?? '' }),
+    };
+    const chunkOf = firstScreenChunks({
+      root,
+      entry: 'src/production.ts',
+      shell: 'src/app.tsx',
+      otherEntries: [],
+      screens: ['/language-selector', '/home', '/main-menu'],
+    });
+    expect(chunkOf('products', graph)).toBe('first-home-main-menu');
+    expect(chunkOf('everywhere', graph)).toBe('shell');
+    expect(chunkOf('tiny', graph)).toBe('shell');
+    expect(chunkOf('home-only', graph)).toBe('first-home');
+  });
+});
+
 describe('the page guess of the start stack', () => {
   const isRoute = (path: string) => AppPages.routes.some((route) => route.path === path);
   // The stored states the first-screen rule tells apart (the token is out of the page's reach).

@@ -1,3 +1,4 @@
+import { firstScreenNeeds } from '../../platform/after_first_screen';
 import { MainMenuService } from '../service/menus/main_menu_service';
 import { Routes } from './app_routes';
 import { firstRoute } from './first_route';
@@ -26,5 +27,7 @@ export function firstScreenOf(url: { pathname: string; search: string }): string
 export function startFirstScreenRequests(url: { pathname: string; search: string }): void {
   const screen = firstScreenOf(url);
   const lists = screen === undefined ? undefined : listsOf[screen];
-  if (lists) MainMenuService.requestEarly(lists);
+  if (!lists) return;
+  MainMenuService.requestEarly(lists);
+  firstScreenNeeds(MainMenuService.earlySettled());
 }

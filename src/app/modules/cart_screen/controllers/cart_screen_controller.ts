@@ -3,7 +3,6 @@ import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
-import { basketReminderId, FcmConfigs } from '../../../../firebase_config';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
 import { Dialogs, failureText } from '../../../helpers/dialogs';
@@ -25,6 +24,9 @@ import { amountText, piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
 import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from './order_placement';
 import { FocusHandle } from './focus_handle';
+
+/** The notification set-up: start-up loads it after the first screen, which the basket is part of. */
+const notificationSetUp = () => import('../../../../firebase_config');
 
 /** How long after the app goes to the background the basket reminder comes. */
 export const basketReminderSeconds = 1800;
@@ -260,7 +262,11 @@ export class CartScreenController extends Controller {
       if (!localCart) {
         this.reportAddToCart(line);
         // The reminder needs permission; this is the customer's own tap.
-        if (wasEmpty) void FcmConfigs.requestPermission();
+        if (wasEmpty) {
+          notificationSetUp()
+            .then(({ FcmConfigs }) => FcmConfigs.requestPermission())
+            .catch((error: unknown) => devError('asking for notifications', error));
+        }
       }
       void this.getTotalPrice();
       this.setLocalCart();
@@ -485,12 +491,14 @@ export class CartScreenController extends Controller {
   /** Schedules the basket reminder when the basket has lines; a later call replaces it. */
   checkCartFullness(): void {
     if (this.basket.peek().length === 0) return;
-    FcmConfigs.showScheduledNotification(tr('complete_your_order'), basketReminderSeconds).catch((error: unknown) =>
-      devError('scheduling the basket reminder', error),
-    );
+    notificationSetUp()
+      .then(({ FcmConfigs }) => FcmConfigs.showScheduledNotification(tr('complete_your_order'), basketReminderSeconds))
+      .catch((error: unknown) => devError('scheduling the basket reminder', error));
   }
 
   private cancelReminder(): Promise<void> {
-    return FcmConfigs.cancelNotification(basketReminderId).catch((error: unknown) => devError('cancelling the basket reminder', error));
+    return notificationSetUp()
+      .then(({ FcmConfigs, basketReminderId }) => FcmConfigs.cancelNotification(basketReminderId))
+      .catch((error: unknown) => devError('cancelling the basket reminder', error));
   }
 }

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The controller pulls in the menu screen and the builder. Transforming that
+// The controller loads the menu screen and the builder. Transforming that
 // graph takes seconds on a busy machine, so it happens once here, while the
 // file loads and outside any case's time limit; each case then only runs it afresh.
 await import('./language_selector_controller');
+await import('../../menu_screen/controllers/menu_screen_controller');
+await import('../../create_sandwich_screen/controllers/create_sandwich_screen_controller');
 
 // A fresh navigator, locale and store per case.
 async function load() {
@@ -59,7 +61,9 @@ describe('LanguageSelectorController', () => {
     } as unknown as InstanceType<typeof CreateSandwichScreenController>);
     setUps.length = 0;
     registry.lazyPut(LanguageSelectorController, () => new LanguageSelectorController());
-    await registry.find(LanguageSelectorController).chooseLanguage('ar');
+    const controller = registry.find(LanguageSelectorController);
+    await controller.screensMade;
+    await controller.chooseLanguage('ar');
     expect(setUps).toEqual(['menu ar', 'builder ar']);
   });
 });

@@ -2,12 +2,13 @@ import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
+import { wireAfterFirstScreen } from '../../../../platform/wire_after_first_screen';
 import { loadMessages } from '../../../config/tr/messages';
 import { updateLocale } from '../../../config/tr/translate';
 import { Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
-import { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
-import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
+import type { CreateSandwichScreenController } from '../../create_sandwich_screen/controllers/create_sandwich_screen_controller';
+import type { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
 
 /** The first-run language choice. */
 export class LanguageSelectorController extends Controller {
@@ -21,15 +22,29 @@ export class LanguageSelectorController extends Controller {
   menuScreenController: MenuScreenController | undefined;
   /** Refreshed after a choice, so the bun lists come in the chosen language. */
   createSandwichScreenController: CreateSandwichScreenController | undefined;
+  /** Settles once both controllers above are made (or their code failed to load). */
+  screensMade: Promise<void> = Promise.resolve();
 
   override onInit(): void {
-    this.menuScreenController = registry.findOrPut(MenuScreenController, () => new MenuScreenController());
-    this.createSandwichScreenController = registry.findOrPut(CreateSandwichScreenController, () => new CreateSandwichScreenController());
+    // Their code is not the selector's.
+    this.screensMade = wireAfterFirstScreen(
+      () =>
+        Promise.all([
+          import('../../menu_screen/controllers/menu_screen_controller'),
+          import('../../create_sandwich_screen/controllers/create_sandwich_screen_controller'),
+        ]),
+      ([menu, builder]) => {
+        this.menuScreenController = registry.findOrPut(menu.MenuScreenController, () => new menu.MenuScreenController());
+        this.createSandwichScreenController = registry.findOrPut(builder.CreateSandwichScreenController, () => new builder.CreateSandwichScreenController());
+      },
+      'the menu and builder behind the language selector',
+    );
   }
 
   /**
    * Stores the choice, switches language (and with it theme and direction),
-   * then opens sign-in on top of the selector.
+   * then opens sign-in on top of the selector. Controllers made after the
+   * switch start in the chosen language; the ones made before are refreshed.
    */
   async chooseLanguage(languageCode: string): Promise<void> {
     if (this.choosing.value !== null) return;

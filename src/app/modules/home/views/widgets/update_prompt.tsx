@@ -1,6 +1,6 @@
 import '@preact/signals';
 import { useState } from 'preact/hooks';
-import { applyUpdate, updateWaiting } from '../../../../../platform/service_worker_registration';
+import { applyUpdate, updateWaiting } from '../../../../../platform/app_update';
 import { homeText } from '../../controllers/home_texts';
 
 /** Offers the new version of the app once it has been downloaded and waits to take over. */
