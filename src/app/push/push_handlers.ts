@@ -14,7 +14,7 @@ import type { OrderTrackingController } from '../modules/track_your_order/contro
 import { Routes } from '../routes/app_routes';
 import { RouteLinks } from '../routes/route_links';
 import { marketingCurrency } from '../service/marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from '../service/marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from '../service/marketingTools/shared_marketing_tool';
 
 /** The one message type the app acts upon. */
 export const orderMessageType = 'currentOrder';

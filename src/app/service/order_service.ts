@@ -12,7 +12,7 @@ import { OrderModel } from '../models/order_model';
 import type { RateModel } from '../models/rate_model';
 import { bodyMap, dataList, dataMap, dataOf, recordOf, segment } from './envelope';
 import type { MarketingAnalyticTool } from './marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from './marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from './marketingTools/shared_marketing_tool';
 
 function mealLines(lines: readonly CartModel[]): { meal_id: number; quantity: number }[] {
   return lines.map((line) => ({ meal_id: line.meal.id, quantity: line.quantity }));

@@ -8,7 +8,7 @@ import { UserModel } from '../../models/user_model';
 import { Routes } from '../../routes/app_routes';
 import { bodyMap, dataList, dataMap, expectOk, failureOf } from '../envelope';
 import type { MarketingAnalyticTool } from '../marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from '../marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from '../marketingTools/shared_marketing_tool';
 import { storeSignIn } from './store_sign_in';
 
 export interface SocialLoginOptions {

@@ -2,7 +2,7 @@ import { Api } from '../../helpers/api_client';
 import { AttemptKey } from '../../helpers/attempt_key';
 import { dataMap } from '../envelope';
 import type { MarketingAnalyticTool } from '../marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from '../marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from '../marketingTools/shared_marketing_tool';
 import { storeSignIn } from './store_sign_in';
 
 export class RegisterService {

@@ -7,7 +7,8 @@ import { CartModel } from '../../models/cart_model';
 import { MealModel } from '../../models/meal_model';
 import { resetAppsFlyerHandleForTests } from './appsflyer_events_service';
 import { MarketingAnalyticToolToken, type MarketingAnalyticTool } from './marketing_analytic_tool';
-import { MarketingKingEventsService, sharedMarketingTool } from './marketing_king_events_service';
+import { MarketingKingEventsService } from './marketing_king_events_service';
+import { sharedMarketingTool } from './shared_marketing_tool';
 
 let trace: string[];
 let facebook: RecordingFacebookAppEvents;
@@ -169,9 +170,20 @@ describe('one SDK per process', () => {
     expect(appsflyer.argsOf('logEvent')).toEqual([['af_login', { af_method: 'phone' }], ['af_login', { af_method: 'apple' }]]);
   });
 
-  it('shares the first fan-out registered under the marketing tool', () => {
+  it('shares one tool under the marketing tool, whose events reach the fan-out once it has loaded', async () => {
     const tool = sharedMarketingTool();
     expect(sharedMarketingTool()).toBe(tool);
     expect(registry.find(MarketingAnalyticToolToken)).toBe(tool);
+    tool.logCompletedRegistration('phone');
+    tool.completeOrderPurchase(80);
+    expect(facebook.calls).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(facebook.calls).toEqual([
+      { method: 'logCompletedRegistration', args: ['phone'] },
+      { method: 'logPurchase', args: [80, 'EGP'] },
+    ]);
+    tool.logCompletedRegistration('apple');
+    expect(facebook.argsOf('logCompletedRegistration')).toEqual([['phone'], ['apple']]);
+    expect(handlesCreated).toHaveLength(1);
   });
 });

@@ -1,10 +1,9 @@
 import { devError } from '../../../platform/log';
-import { registry } from '../../../platform/registry';
 import type { CartModel } from '../../models/cart_model';
 import { AppsflyerEventsService } from './appsflyer_events_service';
 import { FacebookAppEventsService } from './facebook_app_events_service';
 import { GoogleAnalyticsEventsService } from './google_analytics_events_service';
-import { MarketingAnalyticToolToken, type MarketingAnalyticTool } from './marketing_analytic_tool';
+import type { MarketingAnalyticTool } from './marketing_analytic_tool';
 
 /**
  * Hands every event to Facebook, Google and AppsFlyer, in that order. A
@@ -46,9 +45,4 @@ export class MarketingKingEventsService implements MarketingAnalyticTool {
       }
     }
   }
-}
-
-/** The tool registered under {@link MarketingAnalyticToolToken}, registering a fan-out when there is none. */
-export function sharedMarketingTool(): MarketingAnalyticTool {
-  return registry.findOrPut(MarketingAnalyticToolToken, () => new MarketingKingEventsService());
 }

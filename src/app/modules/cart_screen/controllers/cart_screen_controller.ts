@@ -16,7 +16,7 @@ import { Routes } from '../../../routes/app_routes';
 import { RouteLinks } from '../../../routes/route_links';
 import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from '../../../service/marketingTools/shared_marketing_tool';
 import { OrderService } from '../../../service/order_service';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
 import { boundedParallel } from '../../../helpers/bounded_parallel';

@@ -18,7 +18,7 @@ import { Routes } from '../../../routes/app_routes';
 import { MainIngrediantLists, RouteLinks } from '../../../routes/route_links';
 import { ProfileService } from '../../../service/auth/profile_service';
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
-import { sharedMarketingTool } from '../../../service/marketingTools/marketing_king_events_service';
+import { sharedMarketingTool } from '../../../service/marketingTools/shared_marketing_tool';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
 import { OrderService } from '../../../service/order_service';
 import { HomeController } from '../../home/controllers/home_controller';
