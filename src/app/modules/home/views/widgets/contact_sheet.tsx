@@ -5,7 +5,7 @@ import { assetUrl } from '../../../../config/widgets/asset_url';
 import { Icon } from '../../../../config/widgets/products/icons';
 import type { ContactNumbers } from '../../controllers/contact_numbers';
 import { homeText } from '../../controllers/home_texts';
-import './home_widgets.css';
+import './contact_sheet.css';
 
 const phoneGlyph = (
   <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">

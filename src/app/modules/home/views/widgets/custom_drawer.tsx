@@ -12,7 +12,7 @@ import { PrefKeys, Prefs } from '../../../../helpers/prefs';
 import { CustomDrawerState } from '../../controllers/custom_drawer_state';
 import { openContactSheet } from './contact_sheet';
 import { BellGlyph, TranslateGlyph } from './icons';
-import './home_widgets.css';
+import './custom_drawer.css';
 
 function Entry({ icon, label, onTap, badge = false }: { icon: ComponentChild; label: string; onTap?: () => void; badge?: boolean }) {
   return (
