@@ -1,5 +1,6 @@
 import { devLog } from './log';
-import { InjectionToken, registry } from './registry';
+import { PushStreamToken } from './push_stream_token';
+import { registry } from './registry';
 
 /** A push message's data map; every value is text, as push payloads carry them. */
 export type PushData = Readonly<Record<string, string>>;
@@ -25,7 +26,6 @@ export interface PushStream {
   subscribe(listener: PushListener): () => void;
 }
 
-export const PushStreamToken = new InjectionToken<PushStream>('PushStream');
 
 /** What opening a connection needs: a one-use ticket, or why there is none. */
 export type TicketAnswer = { ticket: string } | 'signed-out' | 'unsupported';

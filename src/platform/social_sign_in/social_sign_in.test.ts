@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { verifyDevIdToken } from '../../../server/src/accounts/social_tokens';
 import { DevSocialProvider, signDevToken } from './dev_provider';
 import { socialLoginsPath } from './device';
-import { createSocialSignIn, socialSettingsFromBuild } from './social_sign_in';
-import { jwtClaims } from './types';
+import { createSocialSignIn } from './social_sign_in';
+import { onDemandSocialSignIn } from './on_demand_social_sign_in';
+import { socialSettingsFromBuild } from './social_settings';
+import { jwtClaims, type SocialSignIn } from './types';
 import { WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn } from './web_providers';
 
 const secret = 'a-development-key-of-32-bytes-or-more';
@@ -79,5 +81,33 @@ describe('jwtClaims', () => {
     expect(jwtClaims(`h.${body}.s`)).toEqual({ sub: '1', name: 'منى' });
     expect(jwtClaims('not-a-token')).toEqual({});
     expect(jwtClaims('h.%%%.s')).toEqual({});
+  });
+});
+
+describe('onDemandSocialSignIn', () => {
+  const none = socialSettingsFromBuild({});
+  const settings = [
+    none,
+    { ...none, devSocialSecret: secret },
+    { ...none, googleClientId: 'client.apps' },
+    { ...none, facebookAppId: '123', appleServiceId: 'com.kolvar.web', devSocialSecret: secret },
+  ];
+
+  it.each(settings)('offers the providers the loaded ones would, before loading any code (%o)', (each) => {
+    const load = vi.fn(async () => createSocialSignIn(each));
+    const onDemand = onDemandSocialSignIn(each, load);
+    const loaded = createSocialSignIn(each);
+    for (const provider of ['google', 'facebook', 'apple'] as const) expect(onDemand[provider].available).toBe(loaded[provider].available);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the providers at the first sign-in, once, and again after a failed load', async () => {
+    const dev = createSocialSignIn({ ...none, devSocialSecret: secret }, new DevSocialProvider(secret, () => 'mona@example.com'));
+    const load = vi.fn<() => Promise<SocialSignIn>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(dev);
+    const onDemand = onDemandSocialSignIn({ ...none, devSocialSecret: secret }, load);
+    await expect(onDemand.google.signIn()).rejects.toThrow('offline');
+    expect((await onDemand.google.signIn())?.email).toBe('mona@example.com');
+    expect((await onDemand.facebook.login()).status).toBe('success');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

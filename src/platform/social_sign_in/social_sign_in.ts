@@ -1,27 +1,8 @@
-import { buildSetting } from '../analytics/sdk_support';
 import { DevSocialProvider } from './dev_provider';
 import { WebFirebaseAuth } from './firebase_auth';
 import { UnavailableProvider, WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn } from './web_providers';
+import type { SocialSettings } from './social_settings';
 import type { SocialSignIn } from './types';
-
-export interface SocialSettings {
-  googleClientId: string;
-  facebookAppId: string;
-  appleServiceId: string;
-  appleRedirectUri: string;
-  /** The reference server's development key; never set in a production build. */
-  devSocialSecret: string;
-}
-
-export function socialSettingsFromBuild(env: Record<string, unknown> = import.meta.env): SocialSettings {
-  return {
-    googleClientId: buildSetting(env.VITE_GOOGLE_CLIENT_ID),
-    facebookAppId: buildSetting(env.VITE_FACEBOOK_APP_ID),
-    appleServiceId: buildSetting(env.VITE_APPLE_SERVICE_ID),
-    appleRedirectUri: buildSetting(env.VITE_APPLE_REDIRECT_URI),
-    devSocialSecret: buildSetting(env.VITE_DEV_SOCIAL_SECRET),
-  };
-}
 
 /**
  * Each provider from its own SDK when the build configures it, else the
@@ -36,17 +17,4 @@ export function createSocialSignIn(settings: SocialSettings, dev = new DevSocial
     apple: settings.appleServiceId ? new WebAppleSignIn(settings.appleServiceId, settings.appleRedirectUri) : fallback(dev.apple),
     firebaseAuth: new WebFirebaseAuth(),
   };
-}
-
-let shared: SocialSignIn | undefined;
-
-/** The process-wide facilities, created at first use. */
-export function socialSignIn(): SocialSignIn {
-  shared ??= createSocialSignIn(socialSettingsFromBuild());
-  return shared;
-}
-
-/** Replaces the process-wide facilities (tests); undefined restores the web ones at next use. */
-export function setSocialSignInForTests(facilities: SocialSignIn | undefined): void {
-  shared = facilities;
 }
