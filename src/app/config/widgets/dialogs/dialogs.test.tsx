@@ -156,7 +156,10 @@ describe('OverlayDialogPresenter', () => {
     expect(registry.find(DialogPresenterToken)).toBeInstanceOf(OverlayDialogPresenter);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
+    // Made while the dialogs' code loads: shown in order, so the prompt keeps the error out.
     Dialogs.report('unauthenticated');
+    Dialogs.report('Server down');
+    await vi.waitFor(() => expect(host.entries.value).toHaveLength(1));
     expect(host.entries.value[0]).toMatchObject({ barrierDismissible: false, dismissOnBack: false });
     render(<Host host={host} />);
     expect(screen.getByRole('button').textContent).toBe('Create Account');
