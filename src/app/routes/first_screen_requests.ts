@@ -1,5 +1,5 @@
 import { firstScreenNeeds } from '../../platform/after_first_screen';
-import { MainMenuService } from '../service/menus/main_menu_service';
+import { EarlyMenuRequests } from '../service/menus/early_menu_requests';
 import { Routes } from './app_routes';
 import { firstRoute } from './first_route';
 
@@ -28,6 +28,6 @@ export function startFirstScreenRequests(url: { pathname: string; search: string
   const screen = firstScreenOf(url);
   const lists = screen === undefined ? undefined : listsOf[screen];
   if (!lists) return;
-  MainMenuService.requestEarly(lists);
-  firstScreenNeeds(MainMenuService.earlySettled());
+  EarlyMenuRequests.start(lists);
+  firstScreenNeeds(EarlyMenuRequests.settled());
 }

@@ -36,6 +36,7 @@ import { CreateSandwichService } from './meals/create_sandwich_service';
 import { UserMealsService } from './meals/user_meals_service';
 import { ComboService } from './menus/combo_service';
 import { CouponMealsService } from './menus/coupon_meals_service';
+import { EarlyMenuRequests } from './menus/early_menu_requests';
 import { MainMenuService } from './menus/main_menu_service';
 import { TopTenService } from './menus/top_ten_service';
 import { UserSelectionService } from './menus/user_selection_service';
@@ -551,7 +552,7 @@ describe('orders', () => {
 describe('menus asked for at start-up', () => {
   it('hands each early request to the first screen that asks, once, and only in its language', async () => {
     fake.on('GET', 'main-menu', () => okEnvelope([menuJson])).on('GET', 'meals-extra', () => okEnvelope([]));
-    MainMenuService.requestEarly(['main-menu', 'meals-extra']);
+    EarlyMenuRequests.start(['main-menu', 'meals-extra']);
     await vi.waitFor(() => expect(fake.requests.map((request) => request.path)).toEqual(['main-menu', 'meals-extra']));
     const service = new MainMenuService();
     expect(await service.getMenus()).toEqual([MainMenuesModel.fromJson(menuJson)]);

@@ -17,7 +17,7 @@ import { OrderModel } from '../../../models/order_model';
 import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
 import { FakeFetch, failEnvelope, okEnvelope, type FakeReply, type RecordedRequest } from '../../../service/testing/fake_fetch';
 import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
-import { MainMenuService } from '../../../service/menus/main_menu_service';
+import { EarlyMenuRequests } from '../../../service/menus/early_menu_requests';
 import { CartScreenController, restoreChecksAtOnce } from './cart_screen_controller';
 
 FlavorConfig.create(Flavor.production, 'production', { baseUrl: 'https://api.test' });
@@ -133,7 +133,7 @@ describe('lines and the stored basket', () => {
       }
     });
     resetApiForTests();
-    MainMenuService.requestEarly(['main-menu']);
+    EarlyMenuRequests.start(['main-menu']);
     const cart = registry.put(CartScreenController, new CartScreenController());
     await vi.waitFor(() => expect(gates.has('main-menu')).toBe(true));
     await settle();

@@ -18,7 +18,7 @@ import { CreateSandwichService } from '../../../service/meals/create_sandwich_se
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/shared_marketing_tool';
 import { OrderService } from '../../../service/order_service';
-import { MainMenuService } from '../../../service/menus/main_menu_service';
+import { EarlyMenuRequests } from '../../../service/menus/early_menu_requests';
 import { boundedParallel } from '../../../helpers/bounded_parallel';
 import { amountText, piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
@@ -200,7 +200,7 @@ export class CartScreenController extends Controller {
     try {
       // The first screen's lists go first; then every stored meal is checked
       // at once (a few at a time), and the lines return in their stored order.
-      if (this.storedBasket.length > 0) await MainMenuService.earlySettled();
+      if (this.storedBasket.length > 0) await EarlyMenuRequests.settled();
       const checks = boundedParallel(this.storedBasket, restoreChecksAtOnce, (line) => this.createSandwichService.checkMealAvailabilityToCart(line.meal.id));
       for (const check of checks) check.catch(() => undefined); // each reported in turn below
       for (const [index, line] of this.storedBasket.entries()) {
