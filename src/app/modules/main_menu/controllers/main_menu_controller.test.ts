@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { announceMenuListUpdate } from '../../../../platform/menu_list_updates';
 import { registry } from '../../../../platform/registry';
+import { updateLocale } from '../../../config/tr/translate';
 import { filterMealsByName } from '../../../config/widgets/products/search_filter';
 import { browseSetUp, deferred, flush, meal, menu } from '../../../config/widgets/products/testing/browse_fixtures';
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -30,6 +32,9 @@ beforeEach(() => {
     },
   } as MainMenuService);
 });
+
+// Closed after each case, so no earlier case's controller still hears announcements.
+afterEach(() => registry.delete(MainMenuController));
 
 async function opened(): Promise<MainMenuController> {
   const controller = registry.put(MainMenuController, new MainMenuController());
@@ -103,6 +108,26 @@ describe('MainMenuController loads', () => {
     slowBurgers.resolve(burgerMenus);
     await flush();
     expect(controller.tabMenus.value).toEqual(pizzaMenus);
+    expect(controller.isLoading.value).toBe(false);
+  });
+});
+
+describe('MainMenuController after the worker answered from its copy', () => {
+  it('replaces the shown tab when its list has changed, keeping the chosen category, and ignores other lists and languages', async () => {
+    updateLocale('en');
+    const controller = await opened();
+    controller.selectMenu(burgerMenus[2]);
+    const fresher = [menu('Offers', []), menu('Beef', [classic]), menu('Chicken', [crispy, meal(5, 'Spicy Chicken')])];
+    answers['main-menu'] = async () => fresher;
+    announceMenuListUpdate('/api/client/main-menu-pizza', 'en');
+    announceMenuListUpdate('/api/client/main-menu', 'ar');
+    await flush();
+    expect(routes).toEqual(['main-menu']);
+    announceMenuListUpdate('/api/client/main-menu', 'en');
+    await flush();
+    expect(routes).toEqual(['main-menu', 'main-menu']);
+    expect(controller.tabMenus.value).toEqual(fresher);
+    expect(controller.selectedMenu.value?.meals.map((each) => each.name)).toEqual(['Crispy Chicken', 'Spicy Chicken']);
     expect(controller.isLoading.value).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
-import { devLog } from '../../../../platform/log';
+import { devError, devLog } from '../../../../platform/log';
+import { onMenuListUpdated } from '../../../../platform/menu_list_updates';
 import { registry } from '../../../../platform/registry';
-import { tr } from '../../../config/tr/translate';
+import { currentLocale, tr } from '../../../config/tr/translate';
 import { LoadFailure } from '../../../helpers/load_failure';
 import type { MainMenuesModel } from '../../../models/main_menues_model';
 import type { MealModel } from '../../../models/meal_model';
@@ -45,6 +46,7 @@ export class MainMenuController extends Controller {
   override onInit(): void {
     this.tabController.value = { length: this.tabRoutes.length };
     this.addDisposer(() => this.loadFailure.dispose());
+    this.addDisposer(onMenuListUpdated((path, language) => void this.refreshShownTab(path, language)));
     void this.getMealsMenus(0);
   }
 
@@ -66,16 +68,7 @@ export class MainMenuController extends Controller {
     try {
       const menus = await this.mainMenuService.getMenus({ route: this.tabRoutes[index] });
       if (ticket !== this.#loadTicket) return;
-      this.tabMenus.value = [...menus];
-      const selected = this.selectedMenu.value;
-      if (selected === null || !menus.some((menu) => menu.equals(selected))) {
-        const first = menus.find((menu) => menu.meals.length > 0) ?? null;
-        this.selectedMenu.value = first;
-        registry.findOrPut(CategoriesController, () => new CategoriesController()).selectedMenu.value = first;
-      }
-      devLog('Selected Menu is ===>', this.selectedMenu.value, this.tabMenus.value);
-      this.allMeals.value = menus.flatMap((menu) => menu.meals);
-      devLog(this.allMeals.value);
+      this.show(menus);
     } catch (error) {
       if (ticket === this.#loadTicket) {
         // The other tab's category must not show under this tab's name.
@@ -86,6 +79,39 @@ export class MainMenuController extends Controller {
     } finally {
       if (ticket === this.#loadTicket) this.isLoading.value = false;
     }
+  }
+
+  /**
+   * The shown tab came from the worker's last copy and its list has changed
+   * since: the fresh one replaces it, without a loading state.
+   */
+  private async refreshShownTab(path: string, language: string): Promise<void> {
+    const ticket = this.#loadTicket;
+    const route = this.tabRoutes[this.tabIndex.peek()];
+    if (path !== `/api/client/${route}` || language !== currentLocale.peek() || this.isLoading.peek()) return;
+    try {
+      const menus = await this.mainMenuService.getMenus({ route });
+      if (ticket === this.#loadTicket && !this.isClosed) this.show(menus);
+    } catch (error) {
+      // The lists on screen stay.
+      devError('refreshing the main menu failed', error);
+    }
+  }
+
+  /** A tab's lists on screen, keeping the chosen category (by its name: its meals may have changed) while it is still offered. */
+  private show(menus: readonly MainMenuesModel[]): void {
+    this.tabMenus.value = [...menus];
+    const selected = this.selectedMenu.value;
+    const kept = selected === null ? undefined : menus.find((menu) => menu.name === selected.name);
+    if (kept) {
+      this.selectedMenu.value = kept;
+    } else {
+      const first = menus.find((menu) => menu.meals.length > 0) ?? null;
+      this.selectedMenu.value = first;
+      registry.findOrPut(CategoriesController, () => new CategoriesController()).selectedMenu.value = first;
+    }
+    devLog('Selected Menu is ===>', this.selectedMenu.value, this.tabMenus.value);
+    this.allMeals.value = menus.flatMap((menu) => menu.meals);
   }
 
   /** The search field's text changed. */
