@@ -78,6 +78,13 @@ export interface FirstScreenOptions {
   wiredBelow?: readonly string[];
 }
 
+/** Every module any of `entries` loads, with each target of an on-demand import. */
+function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string> {
+  const points = new Set(entries);
+  for (const module of closure(graph, entries, true)) for (const target of graph.getModuleInfo(module)?.dynamicallyImportedIds ?? []) points.add(target);
+  return points;
+}
+
 /**
  * The chunk name of a module for the bundler's code splitting: what the
  * build's other pages share with the app in one chunk, what the entry
@@ -85,7 +92,9 @@ export interface FirstScreenOptions {
  * one, what some first screens share in one per such set of screens, and
  * each first screen's wiring
  * and view, with what they import and nothing before them has, in one chunk
- * each. Everything else is split as the bundler sees fit.
+ * each. Every other route's wiring and view always load together (it only
+ * ever starts on top), so they are one chunk with what no other load point
+ * imports. Everything else is split as the bundler sees fit.
  */
 export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [] }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
@@ -141,6 +150,14 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         const name = `first${path.replace(/\//g, '-')}`;
         if (wiredBelow.includes(path)) assign(`${name}-wiring`, [route.binding]);
         assign(name, [route.binding, route.view]);
+      }
+      const points = loadPoints(graph, entries);
+      for (const route of routes.values()) {
+        if (screens.includes(route.path)) continue;
+        const own = [route.binding, route.view];
+        const elsewhere = closure(graph, [...points].filter((point) => !own.includes(point)));
+        const only = new Set([...closure(graph, own)].filter((module) => !elsewhere.has(module)));
+        assign(route.path.slice(1), own, only);
       }
     }
     return groups.get(id) ?? null;

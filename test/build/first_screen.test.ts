@@ -70,6 +70,31 @@ describe('what first screens share', () => {
   });
 });
 
+describe('the other routes\' chunks', () => {
+  it('gives a route one chunk of its wiring, view and what no other load point imports', () => {
+    const root = process.cwd();
+    const id = (file: string) => resolve(root, file);
+    const [history, details] = readRouteTable(root).filter((row) => row.path === '/order-history' || row.path === '/order-details');
+    const imports: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
+      [id('src/production.ts')]: { importedIds: [], dynamicallyImportedIds: [id('src/app.tsx')] },
+      [id('src/app.tsx')]: { importedIds: [], dynamicallyImportedIds: [history.binding, history.view, details.binding, details.view] },
+      [history.binding]: { importedIds: [id('history_controller')], dynamicallyImportedIds: [] },
+      [history.view]: { importedIds: [id('history_controller'), id('history_row'), id('order_look')], dynamicallyImportedIds: [id('receipt_printer')] },
+      [details.view]: { importedIds: [id('order_look')], dynamicallyImportedIds: [] },
+      // Loaded on demand by the history view: a chunk of its own, not the history chunk.
+      [id('receipt_printer')]: { importedIds: [id('printer_font')], dynamicallyImportedIds: [] },
+    };
+    const graph: ModuleGraph = { getModuleInfo: (module) => imports[module] ?? { importedIds: [], dynamicallyImportedIds: [] } };
+    const chunkOf = firstScreenChunks({ root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: [], screens: [] });
+    for (const module of [history.binding, history.view, id('history_controller'), id('history_row')]) expect(chunkOf(module, graph)).toBe('order-history');
+    expect(chunkOf(details.view, graph)).toBe('order-details');
+    // Shared by two routes, or reached from another load point: the bundler's to split.
+    expect(chunkOf(id('order_look'), graph)).toBeNull();
+    expect(chunkOf(id('receipt_printer'), graph)).toBeNull();
+    expect(chunkOf(id('printer_font'), graph)).toBeNull();
+  });
+});
+
 describe('the page guess of the start stack', () => {
   const isRoute = (path: string) => AppPages.routes.some((route) => route.path === path);
   // The stored states the first-screen rule tells apart (the token is out of the page's reach).
