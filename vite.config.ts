@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
+import { preloadOnlyWhatIsMissing } from './scripts/build/loaded_preloads.js';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -111,11 +112,16 @@ export default defineConfig({
       fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),
+    preloadOnlyWhatIsMissing(),
     serviceWorkerBuildId(),
     precompress(),
   ],
   build: {
     target: 'es2022',
+    // Browsers without modulepreload get the first screen's files through a
+    // plain script preload (the page's own script and the bundler's helper
+    // fall back to it), so the polyfill would only cost every start a file.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     reportCompressedSize: false,
     manifest: true,

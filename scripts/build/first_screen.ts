@@ -222,12 +222,14 @@ function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
     // Only the top route is drawn at start; the ones below only wire up.
     if (index === stack.length - 1) for (const file of route.view) wanted.add(file);
   });
+  // Where modulepreload is unknown (older Safari), a script preload with the module's CORS mode fills the cache.
+  const moduleRel = document.createElement('link').relList?.supports?.('modulepreload') ? 'modulepreload' : 'preload';
   const add = (href: string, rel: string, as?: string, high?: boolean) => {
     const link = document.createElement('link');
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
-    if (as === 'font') link.crossOrigin = 'anonymous';
+    if (as === 'font' || as === 'script') link.crossOrigin = 'anonymous';
     if (high) link.setAttribute('fetchpriority', 'high');
     link.setAttribute('data-first-screen', '');
     document.head.appendChild(link);
@@ -239,7 +241,8 @@ function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
   wanted.forEach((index) => {
     const file = data.files[index];
     if (file.endsWith('.css')) add(file, 'preload', 'style');
-    else add(file, 'modulepreload');
+    else if (moduleRel === 'modulepreload') add(file, moduleRel);
+    else add(file, moduleRel, 'script');
   });
 }
 
