@@ -10,13 +10,16 @@ import { pushHubOf } from './push_hub.js';
  * streams and into their inbox. Every status change goes through here
  * (kitchen, staff, simulation), so the inbox holds each message pushed.
  */
-export function sendOrderMessage(ctx: AppContext, order: OrderRow): void {
-  const texts = orderMessageTexts(order.serial, order.status);
-  recordMessage(ctx.db, order.customer_id, {
-    kind: 'order',
-    ...texts,
-    order: { serial: order.serial, type: order.type, status: order.status },
-  });
+export function sendOrderMessage(ctx: AppContext, order: OrderRow, { statusChanged = true }: { statusChanged?: boolean } = {}): void {
+  // The inbox keeps one entry per status; a change of agent only refreshes the tracking screen.
+  if (statusChanged) {
+    const texts = orderMessageTexts(order.serial, order.status);
+    recordMessage(ctx.db, order.customer_id, {
+      kind: 'order',
+      ...texts,
+      order: { serial: order.serial, type: order.type, status: order.status },
+    });
+  }
   pushHubOf(ctx).publish(order.customer_id, {
     type: 'currentOrder',
     serial: order.serial,

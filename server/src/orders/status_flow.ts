@@ -67,7 +67,7 @@ export function changeStatus(ctx: AppContext, order: OrderRow, status: string, n
     if (status === 'Delivered') sql(db, 'INSERT INTO discount_tickets (customer_id, order_id) VALUES (?, ?)').run(order.customer_id, order.id);
   })();
   const updated = sql(db, 'SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
-  sendOrderMessage(ctx, updated);
+  sendOrderMessage(ctx, updated, { statusChanged: status !== order.status });
   if (status === 'Delivered') sendDiscountTicketOffer(ctx, order.customer_id);
   announceToKitchen(ctx, updated);
   return updated;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { customer, mealId, oneAppPerCase, readEvents } from '../orders/test_kit.js';
 import { KITCHEN, kitchenHubOf } from '../orders/kitchen_feed.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
+import { inboxJson } from '../inbox/inbox.js';
 
 type Json = Record<string, unknown>;
 const TOKEN = 'staff-secret';
@@ -118,6 +119,9 @@ describe('kitchen actions', () => {
       [buyer.id, 'Delivering'],
       [buyer.id, 'Delivering'],
     ]);
+    // The inbox keeps one entry per status, not one more for the new agent.
+    const inbox = inboxJson(app.ctx.db, buyer.id).filter((entry) => entry.serial === serial);
+    expect(inbox.map((entry) => entry.status)).toEqual(['Delivering', 'Accepted']);
     // The customer's own view carries the agent the kitchen typed.
     const tracked = await app.inject({ url: `/api/client/order/${serial}`, headers: buyer.headers });
     expect((tracked.json() as { data: Json }).data).toMatchObject({ agent_name: 'Omar Said', agent_phone: '01112223334' });
