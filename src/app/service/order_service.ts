@@ -8,14 +8,11 @@ import { readText, readValue } from '../helpers/json';
 import type { OrderType } from '../config/constants/enums';
 import type { CartModel } from '../models/cart_model';
 import { CheckoutResponse } from '../models/checkout_response';
-import type { OrderModel } from '../models/order_model';
+import { OrderModel } from '../models/order_model';
 import type { RateModel } from '../models/rate_model';
 import { bodyMap, dataList, dataMap, dataOf, recordOf, segment } from './envelope';
 import type { MarketingAnalyticTool } from './marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from './marketingTools/shared_marketing_tool';
-
-/** The order records: no first screen draws one, so their code travels with the first answer that needs it. */
-const orderRecords = () => import('../models/order_model');
 
 function mealLines(lines: readonly CartModel[]): { meal_id: number; quantity: number }[] {
   return lines.map((line) => ({ meal_id: line.meal.id, quantity: line.quantity }));
@@ -71,18 +68,15 @@ export class OrderService {
   }
 
   async getHistory(): Promise<OrderModel[]> {
-    const [{ OrderModel }, response] = await Promise.all([orderRecords(), Api.get('order/history', { attachToken: true })]);
-    return dataList(response, (item) => OrderModel.fromJson(item));
+    return dataList(await Api.get('order/history', { attachToken: true }), (item) => OrderModel.fromJson(item));
   }
 
   async getOrderById(serial: string): Promise<OrderModel> {
-    const [{ OrderModel }, response] = await Promise.all([orderRecords(), Api.get(`order/${segment(serial)}`, { attachToken: true })]);
-    return OrderModel.fromJson(recordOf(response));
+    return OrderModel.fromJson(recordOf(await Api.get(`order/${segment(serial)}`, { attachToken: true })));
   }
 
   async cancelOrder(serial: string): Promise<OrderModel> {
-    const [{ OrderModel }, response] = await Promise.all([orderRecords(), Api.put(`order/${segment(serial)}`)]);
-    return OrderModel.fromJson(dataOf(response));
+    return OrderModel.fromJson(dataOf(await Api.put(`order/${segment(serial)}`)));
   }
 
   /** Likes or dislikes one meal of an order; returns the server's message. */

@@ -4,15 +4,12 @@ import { Api } from '../../helpers/api_client';
 import { Dialogs } from '../../helpers/dialogs';
 import { jsonText, readValue } from '../../helpers/json';
 import { Prefs } from '../../helpers/prefs';
-import type { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/user_model';
 import { Routes } from '../../routes/app_routes';
 import { bodyMap, dataList, dataMap, expectOk, failureOf } from '../envelope';
 import type { MarketingAnalyticTool } from '../marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../marketingTools/shared_marketing_tool';
 import { storeSignIn } from './store_sign_in';
-
-/** The customer record: the sign-in screen draws none, so its code travels with the sign-in's answer. */
-const userRecords = () => import('../../models/user_model');
 
 export interface SocialLoginOptions {
   photo?: string | null;
@@ -28,7 +25,7 @@ export class LoginService {
   readonly marketing: MarketingAnalyticTool = sharedMarketingTool();
 
   async login(password: string, phone: string): Promise<UserModel> {
-    const [{ UserModel }, response] = await Promise.all([userRecords(), Api.post('login', { attachToken: false, body: { phone, password } })]);
+    const response = await Api.post('login', { attachToken: false, body: { phone, password } });
     const data = dataMap(response);
     const user = UserModel.fromJson(data);
     void Prefs.setMap('user', user.toMap());
@@ -39,10 +36,10 @@ export class LoginService {
 
   /** `path` is "social/google/auth", "social/facebook/auth" or "social/apple/auth". */
   async socialLogin(path: string, email: string, name: string, providerId: string, { photo = null, idToken = null }: SocialLoginOptions = {}): Promise<UserModel> {
-    const [{ UserModel }, response] = await Promise.all([
-      userRecords(),
-      Api.post(path, { attachToken: false, body: { provider_id: providerId, name, email, photo, id_token: idToken } }),
-    ]);
+    const response = await Api.post(path, {
+      attachToken: false,
+      body: { provider_id: providerId, name, email, photo, id_token: idToken },
+    });
     const data = dataMap(response);
     this.marketing.logCompletedRegistration(path.split('/')[1] ?? '');
     storeSignIn(data, { phoneRequired: false });

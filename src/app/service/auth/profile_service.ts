@@ -4,25 +4,19 @@ import { AttemptKey } from '../../helpers/attempt_key';
 import { readBool, readInt } from '../../helpers/json';
 import { parseModel } from '../../helpers/model';
 import { Prefs } from '../../helpers/prefs';
-import type { AddressModel } from '../../models/address_model';
-import type { CityModel } from '../../models/city_model';
+import { AddressModel } from '../../models/address_model';
+import { CityModel } from '../../models/city_model';
 import type { AddressDto } from '../../models/dto/address_dto';
 import type { UserDto } from '../../models/dto/user_dto';
 import { MealModel } from '../../models/meal_model';
-import type { UserModel } from '../../models/user_model';
+import { UserModel } from '../../models/user_model';
 import { dataList, dataMap, expectOk, failureOf, segment } from '../envelope';
 import { storeSignIn } from './store_sign_in';
-
-/** The profile's records: a guest's first screen needs none, so their code travels with the answer that needs it. */
-const userRecords = () => import('../../models/user_model');
-const addressRecords = () => import('../../models/address_model');
-const cityRecords = () => import('../../models/city_model');
 
 /** The profile, phone verification, passwords, addresses, cities and the customer's meals. */
 export class ProfileService {
   async getProfile(): Promise<UserModel> {
-    const [{ UserModel }, response] = await Promise.all([userRecords(), Api.get('profile', { attachToken: true })]);
-    const user = UserModel.fromJson(dataMap(response));
+    const user = UserModel.fromJson(dataMap(await Api.get('profile', { attachToken: true })));
     void Prefs.setMap('user', user.toMap());
     return user;
   }
@@ -70,8 +64,7 @@ export class ProfileService {
   }
 
   async getUserAddresses(): Promise<AddressModel[]> {
-    const [{ AddressModel }, response] = await Promise.all([addressRecords(), Api.get('profile/addresses', { attachToken: true })]);
-    return dataList(response, (item) => parseModel(() => AddressModel.fromMap(item)));
+    return dataList(await Api.get('profile/addresses', { attachToken: true }), (item) => parseModel(() => AddressModel.fromMap(item)));
   }
 
   /** The same address sent again before an answer came is saved once. */
@@ -93,8 +86,7 @@ export class ProfileService {
   }
 
   async getCities(): Promise<CityModel[]> {
-    const [{ CityModel }, response] = await Promise.all([cityRecords(), Api.get('area', { attachToken: true })]);
-    return dataList(response, (item) => CityModel.fromJson(item));
+    return dataList(await Api.get('area', { attachToken: true }), (item) => CityModel.fromJson(item));
   }
 
   /** The meals the customer composed. */
