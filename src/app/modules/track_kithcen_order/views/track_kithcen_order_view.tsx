@@ -1,8 +1,7 @@
 import '@preact/signals';
-import qrcode from 'qrcode-generator';
 import { useContext, useEffect, useMemo } from 'preact/hooks';
-import { devError } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
+import { qrPath } from '../../../../platform/qr_code';
 import { RouteContext } from '../../../../platform/router_view';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
@@ -25,25 +24,6 @@ import { TrackKithcenOrderController } from '../controllers/track_kithcen_order_
 import '../../track_your_order/views/tracking.css';
 import './track_kithcen_order_view.css';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
-
-/** The modules of a QR code of `text` as one SVG path, or undefined when it cannot be drawn. */
-export function qrPath(text: string): { size: number; path: string } | undefined {
-  if (text === '') return undefined;
-  try {
-    const qr = qrcode(0, 'M');
-    qr.addData(text);
-    qr.make();
-    const size = qr.getModuleCount();
-    let path = '';
-    for (let row = 0; row < size; row += 1) {
-      for (let col = 0; col < size; col += 1) if (qr.isDark(row, col)) path += `M${col} ${row}h1v1h-1z`;
-    }
-    return { size, path };
-  } catch (error) {
-    devError('QR code failed', error);
-    return undefined;
-  }
-}
 
 function CashierQrCode({ serial }: { serial: string }) {
   const code = useMemo(() => qrPath(serial), [serial]);
