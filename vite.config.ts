@@ -38,6 +38,9 @@ function precompress(): Plugin {
   };
 }
 
+/** The translation tables by language code: a start loads one. */
+const languages = { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' };
+
 /**
  * Fewer, larger chunks for what always loads together: a phone on HTTP/1.1
  * opens six connections, so forty small files cost seven round trips where
@@ -52,6 +55,17 @@ const chunkOfModule = firstScreenChunks({
   screens: ['/language-selector', '/home', '/auth', '/main-menu'],
   // A returning guest's linked start has sign-in below: it loads sign-in's wiring, not its screen.
   wiredBelow: ['/auth'],
+  apart: Object.values(languages),
+  // Later screens a customer goes through together load as one chunk each
+  // (a route not named here is a chunk of its own: the kitchen tracking one
+  // carries the QR code encoder).
+  routeGroups: {
+    ordering: ['/menu-screen', '/meal-details', '/create-sandwich-screen', '/create-pizza-screen', '/main-ingrediant', '/user-selction', '/make-it-combo', '/combo-screen', '/view-meal', '/top-ten', '/search-screen', '/meals-related-to-a-user', '/my-meals'],
+    checkout: ['/cart-screen', '/checkout-screen', '/place-order', '/discount', '/my-addresses', '/add-address-screen'],
+    orders: ['/order-history', '/order-details', '/track-your-order', '/rate-your-order'],
+    account: ['/profile', '/edit-profile', '/change-password', '/delete-account', '/wallet', '/notifications'],
+    'sign-in': ['/verify-phone', '/forget-password-screen'],
+  },
 });
 /** Stands in the worker's source for the build id, written in when the build is complete. */
 const buildIdPlaceholder = '__KOLVAR_BUILD_ID__';
@@ -108,7 +122,7 @@ export default defineConfig({
     woff2Only(),
     firstScreenPreloads({
       root: import.meta.dirname,
-      languages: { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' },
+      languages,
       fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),

@@ -76,6 +76,10 @@ export interface FirstScreenOptions {
    * below the top one only wires up at start.
    */
   wiredBelow?: readonly string[];
+  /** Modules loaded on demand that stay chunks of their own (one language's texts each). */
+  apart?: readonly string[];
+  /** Later routes that lead to one another, by chunk name: each set loads as one chunk. */
+  routeGroups?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** Every module any of `entries` loads, with each target of an on-demand import. */
@@ -90,13 +94,14 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
  * build's other pages share with the app in one chunk, what the entry
  * imports in one, the shell's code with what every first screen uses in
  * one, what some first screens share in one per such set of screens, and
- * each first screen's wiring
- * and view, with what they import and nothing before them has, in one chunk
- * each. Every other route's wiring and view always load together (it only
- * ever starts on top), so they are one chunk with what no other load point
- * imports. Everything else is split as the bundler sees fit.
+ * each first screen's wiring and view, with what they import and nothing
+ * before them has, in one chunk each. A later route only ever starts on top,
+ * so its wiring and view load together: one chunk per route, or per group of
+ * routes that lead to one another, with what no other load point imports.
+ * Then what the first screens load once drawn in one chunk, and what the
+ * later routes share in one. The language tables stay apart.
  */
-export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [] }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
+export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [], apart = [], routeGroups = {} }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
   let groups: Map<string, string> | undefined;
   return (id, graph) => {
@@ -152,13 +157,32 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         assign(name, [route.binding, route.view]);
       }
       const points = loadPoints(graph, entries);
+      for (const path of Object.values(routeGroups).flat()) {
+        if (!routes.has(path)) throw new Error(`${path} is not in the route table`);
+        if (screens.includes(path)) throw new Error(`${path} is a first screen, not a later route`);
+      }
+      const grouped = new Map<string, RouteModules[]>();
       for (const route of routes.values()) {
         if (screens.includes(route.path)) continue;
-        const own = [route.binding, route.view];
+        const name = Object.entries(routeGroups).find(([, paths]) => paths.includes(route.path))?.[0] ?? route.path.slice(1);
+        grouped.set(name, [...(grouped.get(name) ?? []), route]);
+      }
+      for (const [name, members] of grouped) {
+        const own = members.flatMap((route) => [route.binding, route.view]);
         const elsewhere = closure(graph, [...points].filter((point) => !own.includes(point)));
         const only = new Set([...closure(graph, own)].filter((module) => !elsewhere.has(module)));
-        assign(route.path.slice(1), own, only);
+        assign(name, own, only);
       }
+      // The rest loads once a screen is up, and the service worker fetches
+      // every chunk right after anyway: the fewer files, the fewer bytes.
+      const languageTables = new Set(apart.map((file) => resolve(root, file)));
+      const separate = new Set([...[...routes.values()].flatMap((route) => [route.binding, route.view]), ...languageTables]);
+      const firstWave = closure(graph, [resolve(root, entry), resolve(root, shell), ...screenRoutes.flatMap((route) => [route.binding, route.view])]);
+      const drawnFirst = [...firstWave]
+        .flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? [])
+        .filter((point) => !firstWave.has(point) && !separate.has(point));
+      assign('after-first-screen', drawnFirst, app);
+      assign('later', [...points].filter((point) => !languageTables.has(point)), app);
     }
     return groups.get(id) ?? null;
   };

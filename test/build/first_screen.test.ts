@@ -70,28 +70,51 @@ describe('what first screens share', () => {
   });
 });
 
-describe('the other routes\' chunks', () => {
-  it('gives a route one chunk of its wiring, view and what no other load point imports', () => {
-    const root = process.cwd();
-    const id = (file: string) => resolve(root, file);
-    const [history, details] = readRouteTable(root).filter((row) => row.path === '/order-history' || row.path === '/order-details');
-    const imports: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
-      [id('src/production.ts')]: { importedIds: [], dynamicallyImportedIds: [id('src/app.tsx')] },
-      [id('src/app.tsx')]: { importedIds: [], dynamicallyImportedIds: [history.binding, history.view, details.binding, details.view] },
-      [history.binding]: { importedIds: [id('history_controller')], dynamicallyImportedIds: [] },
-      [history.view]: { importedIds: [id('history_controller'), id('history_row'), id('order_look')], dynamicallyImportedIds: [id('receipt_printer')] },
-      [details.view]: { importedIds: [id('order_look')], dynamicallyImportedIds: [] },
-      // Loaded on demand by the history view: a chunk of its own, not the history chunk.
-      [id('receipt_printer')]: { importedIds: [id('printer_font')], dynamicallyImportedIds: [] },
-    };
-    const graph: ModuleGraph = { getModuleInfo: (module) => imports[module] ?? { importedIds: [], dynamicallyImportedIds: [] } };
-    const chunkOf = firstScreenChunks({ root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: [], screens: [] });
-    for (const module of [history.binding, history.view, id('history_controller'), id('history_row')]) expect(chunkOf(module, graph)).toBe('order-history');
-    expect(chunkOf(details.view, graph)).toBe('order-details');
-    // Shared by two routes, or reached from another load point: the bundler's to split.
-    expect(chunkOf(id('order_look'), graph)).toBeNull();
-    expect(chunkOf(id('receipt_printer'), graph)).toBeNull();
-    expect(chunkOf(id('printer_font'), graph)).toBeNull();
+describe('what loads once a screen is up', () => {
+  const root = process.cwd();
+  const id = (file: string) => resolve(root, file);
+  const rows = new Map(readRouteTable(root).map((row) => [row.path, row]));
+  const row = (path: string) => rows.get(path)!;
+  const [home, history, details, profile, wallet] = ['/home', '/order-history', '/order-details', '/profile', '/wallet'].map(row);
+  const imports: Record<string, { importedIds?: string[]; dynamicallyImportedIds?: string[] }> = {
+    [id('src/production.ts')]: { dynamicallyImportedIds: [id('src/app.tsx'), id('src/app/config/tr/en.ts')] },
+    [id('src/app.tsx')]: { dynamicallyImportedIds: [...rows.values()].flatMap((route) => [route.binding, route.view]) },
+    // Drawn first, then loads the drawer on demand.
+    [home.view]: { dynamicallyImportedIds: [id('drawer')] },
+    [id('drawer')]: { importedIds: [id('drawer_parts')] },
+    [history.view]: { importedIds: [id('history_row'), id('order_look'), id('scaffold')], dynamicallyImportedIds: [id('receipt_printer')] },
+    [details.view]: { importedIds: [id('order_look'), id('scaffold')] },
+    [profile.view]: { importedIds: [id('account_form'), id('scaffold')] },
+    [wallet.view]: { importedIds: [id('account_form')] },
+  };
+  const graph: ModuleGraph = {
+    getModuleInfo: (module) => ({ importedIds: imports[module]?.importedIds ?? [], dynamicallyImportedIds: imports[module]?.dynamicallyImportedIds ?? [] }),
+  };
+  const chunkOf = firstScreenChunks({
+    root,
+    entry: 'src/production.ts',
+    shell: 'src/app.tsx',
+    otherEntries: [],
+    screens: ['/home'],
+    apart: ['src/app/config/tr/en.ts'],
+    routeGroups: { orders: ['/order-history', '/order-details'], account: ['/profile'] },
+  });
+
+  it.each([
+    ['a group\'s routes and what only they import', [history.binding, history.view, details.view, id('history_row'), id('order_look')], 'orders'],
+    ['a route in no group', [wallet.binding, wallet.view], 'wallet'],
+    ['what two groups share', [id('account_form'), id('scaffold')], 'later'],
+    ['what a later screen loads on demand', [id('receipt_printer')], 'later'],
+    ['what a first screen loads once drawn', [id('drawer'), id('drawer_parts')], 'after-first-screen'],
+    ['a language table', [id('src/app/config/tr/en.ts')], null],
+  ])('%s', (_name, modules, chunk) => {
+    for (const module of modules) expect(chunkOf(module, graph)).toBe(chunk);
+  });
+
+  it('refuses a group that names an unknown route or a first screen', () => {
+    const options = { root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: [], screens: ['/home'] };
+    expect(() => firstScreenChunks({ ...options, routeGroups: { orders: ['/no-such-screen'] } })(id('src/app.tsx'), graph)).toThrow(/not in the route table/);
+    expect(() => firstScreenChunks({ ...options, routeGroups: { orders: ['/home'] } })(id('src/app.tsx'), graph)).toThrow(/first screen/);
   });
 });
 
