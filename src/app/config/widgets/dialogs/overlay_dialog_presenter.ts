@@ -5,19 +5,15 @@ import { registry } from '../../../../platform/registry';
 import { DialogPresenterToken, type DialogPresenter, type ErrorDialogOptions } from '../../../helpers/dialogs';
 import type { DialogHost } from './error_builder';
 
-interface DialogWidgets {
-  ErrorBuilder: typeof import('./error_builder').ErrorBuilder;
-  GuestAuthDialog: typeof import('./guest_auth_dialog').GuestAuthDialog;
-  SuccessDialog: typeof import('./success_dialog').SuccessDialog;
-}
+type DialogWidgets = typeof import('./presented_dialogs');
 
 let loaded: DialogWidgets | undefined;
 let loading: Promise<DialogWidgets> | undefined;
 
 /** The dialogs' code, which no first screen draws: loaded once, tried again after a failure. */
 function loadDialogWidgets(): Promise<DialogWidgets> {
-  loading ??= Promise.all([import('./error_builder'), import('./guest_auth_dialog'), import('./success_dialog')]).then(
-    ([{ ErrorBuilder }, { GuestAuthDialog }, { SuccessDialog }]) => (loaded = { ErrorBuilder, GuestAuthDialog, SuccessDialog }),
+  loading ??= import('./presented_dialogs').then(
+    (widgets) => (loaded = widgets),
     (error: unknown) => {
       loading = undefined;
       throw error;
