@@ -56,13 +56,12 @@ const chunkOfModule = firstScreenChunks({
   // A returning guest's linked start has sign-in below: it loads sign-in's wiring, not its screen.
   wiredBelow: ['/auth'],
   apart: Object.values(languages),
-  // Later screens a customer goes through together load as one chunk each
-  // (a route not named here is a chunk of its own: the kitchen tracking one
-  // carries the QR code encoder).
+  // Later screens a customer goes through together load as one chunk each;
+  // a route not named here is a chunk of its own.
   routeGroups: {
     ordering: ['/menu-screen', '/meal-details', '/create-sandwich-screen', '/create-pizza-screen', '/main-ingrediant', '/user-selction', '/make-it-combo', '/combo-screen', '/view-meal', '/top-ten', '/search-screen', '/meals-related-to-a-user', '/my-meals'],
     checkout: ['/cart-screen', '/checkout-screen', '/place-order', '/discount', '/my-addresses', '/add-address-screen'],
-    orders: ['/order-history', '/order-details', '/track-your-order', '/rate-your-order'],
+    orders: ['/order-history', '/order-details', '/track-your-order', '/track-kithcen-order', '/rate-your-order'],
     account: ['/profile', '/edit-profile', '/change-password', '/delete-account', '/wallet', '/notifications'],
     'sign-in': ['/verify-phone', '/forget-password-screen'],
   },
