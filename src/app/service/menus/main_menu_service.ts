@@ -1,4 +1,4 @@
-import { Api, type ApiResponse } from '../../helpers/api_client';
+import { Api } from '../../helpers/api_client';
 import { MainMenuesModel } from '../../models/main_menues_model';
 import { dataList } from '../envelope';
 import { EarlyMenuRequests } from './early_menu_requests';
@@ -10,7 +10,7 @@ export class MainMenuService {
    * takes that answer (or its failure).
    */
   async getMenus({ route = 'main-menu' }: { route?: string } = {}): Promise<MainMenuesModel[]> {
-    const response: ApiResponse = await (EarlyMenuRequests.take(route) ?? Api.get(route));
+    const response = await (EarlyMenuRequests.take(route) ?? Api.get(route));
     return dataList(response, (item) => MainMenuesModel.fromJson(item));
   }
 }
