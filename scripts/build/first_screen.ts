@@ -10,6 +10,8 @@ export interface RouteModules {
   path: string;
   binding: string;
   view: string;
+  /** Below another route at start, it wires up only after the first screen. */
+  wiresAlone: boolean;
 }
 
 function resolveModule(dir: string, specifier: string): string {
@@ -27,10 +29,11 @@ export function readRouteTable(root: string): RouteModules[] {
   const table = readFileSync(resolve(dir, 'app_pages.ts'), 'utf8');
   const rows = [...table.matchAll(/path: Routes\.(\w+),\s*binding: \(\) => import\('([^']+)'\)[^\n]*\n\s*view: \(\) => import\('([^']+)'\)/g)];
   if (rows.length === 0) throw new Error('no rows found in the route table');
-  return rows.map(([, name, binding, view]) => {
+  return rows.map(([row, name, binding, view], index) => {
     const path = names.get(name);
     if (!path) throw new Error(`route ${name} has no path`);
-    return { path, binding: resolveModule(dir, binding), view: resolveModule(dir, view) };
+    const rest = table.slice(rows[index].index + row.length, rows[index + 1]?.index ?? table.length);
+    return { path, binding: resolveModule(dir, binding), view: resolveModule(dir, view), wiresAlone: /wiresAlone: true/.test(rest) };
   });
 }
 
@@ -209,7 +212,7 @@ export function guessStartStack(path: string, stored: StoredValue, isRoute: (pat
 /** Files by index into `files`, to keep the page small. */
 interface StartFiles {
   files: string[];
-  routes: Record<string, { binding: number[]; view: number[] }>;
+  routes: Record<string, { binding: number[]; view: number[]; wiresAlone: boolean }>;
   languages: Record<string, number[]>;
   fonts: Record<string, string>;
   pictures: Record<string, string>;
@@ -242,9 +245,11 @@ function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
   stack.forEach((path, index) => {
     const route = data.routes[path];
     if (!route) return;
-    for (const file of route.binding) wanted.add(file);
+    const top = index === stack.length - 1;
+    // A route below that wires alone does so after the first screen.
+    if (top || !route.wiresAlone) for (const file of route.binding) wanted.add(file);
     // Only the top route is drawn at start; the ones below only wire up.
-    if (index === stack.length - 1) for (const file of route.view) wanted.add(file);
+    if (top) for (const file of route.view) wanted.add(file);
   });
   // Where modulepreload is unknown (older Safari), a script preload with the module's CORS mode fills the cache.
   const moduleRel = document.createElement('link').relList?.supports?.('modulepreload') ? 'modulepreload' : 'preload';
@@ -335,7 +340,7 @@ export function firstScreenPreloads({ root, languages, fonts, pictures }: Preloa
           return [...found].map(indexOf);
         };
         const data: StartFiles = { files, routes: {}, languages: {}, fonts: {}, pictures };
-        for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view) };
+        for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view), wiresAlone: route.wiresAlone };
         for (const [code, module] of Object.entries(languages)) data.languages[code] = closure(resolve(root, module));
         const assets = Object.keys(bundle);
         for (const [code, pattern] of Object.entries(fonts)) {

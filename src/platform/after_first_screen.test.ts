@@ -36,7 +36,8 @@ describe('afterFirstScreen', () => {
     await settle(100);
     expect(task).not.toHaveBeenCalled();
     answer();
-    await settle();
+    // Two frames for what arrived to be drawn.
+    await settle(50);
     expect(task).toHaveBeenCalledTimes(1);
   });
 

@@ -14,9 +14,17 @@ const needs: Promise<unknown>[] = [];
 export function expectFirstScreen(): void {
   const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
   firstScreen = Promise.race([
-    drawn.then(() => Promise.allSettled(needs)).then(() => undefined),
+    drawn
+      .then(() => Promise.allSettled(needs))
+      // What arrived is drawn in the frames after it.
+      .then(() => nextFrame())
+      .then(() => nextFrame()),
     new Promise<void>((resolve) => setTimeout(resolve, longestHoldMs)),
   ]);
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 16)));
 }
 
 /** Something the first screen shows once it arrives (its lists): put-off work does not compete with it. */

@@ -2,6 +2,7 @@
 import { signal } from '@preact/signals-core';
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectFirstScreen } from './after_first_screen';
 import { Controller } from './controller';
 import { MemoryHistory } from './history';
 import { AppNavigator } from './navigator';
@@ -160,5 +161,44 @@ describe('RouterView', () => {
     });
     expect(owners).toEqual(['home', 'counter']);
     expect(screen.getByText('count 0 id -')).toBeTruthy();
+  });
+  it('wires a route that wires alone below the first screen only once that screen is up, and shows it when it comes back on top', async () => {
+    const owners: string[] = [];
+    const homeBinding = vi.fn(async () => ({ dependencies: () => void owners.push('home') }));
+    expectFirstScreen();
+    const nav = new AppNavigator(new MemoryHistory('/counter'), new Overlays());
+    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
+    nav.start('/home');
+    render(
+      <RouterView
+        navigator={nav}
+        routes={[
+          { path: '/home', binding: homeBinding, view: () => HomeView, wiresAlone: true },
+          {
+            path: '/counter',
+            binding: async () => ({
+              dependencies: () => {
+                owners.push('counter');
+                registry.lazyPut(CounterController, () => new CounterController());
+              },
+            }),
+            view: () => CounterView,
+          },
+        ]}
+      />,
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // Drawn, and drawn again: the route below still waits for the first screen to be up.
+    expect(screen.getByText('count 0 id -')).toBeTruthy();
+    expect(homeBinding).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(owners).toEqual(['counter', 'home']);
+    await act(async () => void nav.back());
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(homeBinding).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import '@preact/signals';
 import { createContext, type ComponentType } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { firstScreenDrawn } from './after_first_screen';
+import { afterFirstScreen, firstScreenDrawn } from './after_first_screen';
 import { devError } from './log';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { registry } from './registry';
@@ -24,6 +24,12 @@ export interface RouteDefinition {
   view: () => Promise<ComponentType> | ComponentType;
   /** Shown as a page that slides up over the screen. */
   fullScreenDialog?: boolean;
+  /**
+   * Its wiring registers only its own controllers, so when the app starts
+   * with it below another route it wires up once the first screen is up,
+   * and the screens above do not wait for its code.
+   */
+  wiresAlone?: boolean;
 }
 
 /** The route a view belongs to. */
@@ -133,13 +139,36 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
   for (const id of [...bindings.current.keys()]) if (!ids.has(id)) bindings.current.delete(id);
   for (const id of [...shown.current]) if (!ids.has(id)) shown.current.delete(id);
   // Every route's wiring loads at once; they run bottom to top, so the first
-  // registration of a shared controller belongs to the lowest route.
+  // registration of a shared controller belongs to the lowest route. A route
+  // that wires alone and has not been shown waits below for the first screen.
+  const top = stack[stack.length - 1];
+  const rerenderLater = () => rerender((n) => n + 1);
   let below = true;
   for (const entry of stack) {
+    const definition = byPath.get(entry.path);
     let state = bindings.current.get(entry.id);
-    if (!state) {
-      state = startLoading(entry, byPath.get(entry.path), () => rerender((n) => n + 1));
+    const waitsBelow = entry !== top && definition?.wiresAlone === true && !shown.current.has(entry.id);
+    if (!state && waitsBelow) {
+      const waiting: WiringState = { phase: 'waiting' };
+      bindings.current.set(entry.id, waiting);
+      afterFirstScreen(() => {
+        if (bindings.current.get(entry.id) !== waiting) return;
+        bindings.current.set(entry.id, startLoading(entry, definition, rerenderLater));
+        rerenderLater();
+      });
+      continue;
+    }
+    if (state?.phase === 'waiting' && waitsBelow) continue;
+    if (!state || state.phase === 'waiting') {
+      state = startLoading(entry, definition, rerenderLater);
       bindings.current.set(entry.id, state);
+    }
+    if (definition?.wiresAlone && entry !== top) {
+      if (state.phase === 'loaded') {
+        bind(entry, state.binding);
+        state.phase = 'bound';
+      }
+      continue;
     }
     if (below && state.phase === 'loaded') {
       bind(entry, state.binding);
@@ -147,7 +176,6 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
     }
     below &&= state.phase === 'bound';
   }
-  const top = stack[stack.length - 1];
   if (top) shown.current.add(top.id);
 
   return (
@@ -168,7 +196,8 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
 }
 
 interface WiringState {
-  phase: 'loading' | 'loaded' | 'bound';
+  /** `waiting`: a route that wires alone, below the first screen, until that screen is up. */
+  phase: 'waiting' | 'loading' | 'loaded' | 'bound';
   binding?: RouteBinding;
 }
 

@@ -28,6 +28,8 @@ const table: RouteDefinition[] = [
     path: Routes.AUTH,
     binding: () => import('../modules/auth/bindings/auth_binding').then((m) => m.AuthBinding),
     view: () => import('../modules/auth/views/auth_view').then((m) => m.AuthView),
+    // Below a guest's linked start it only registers its own controller.
+    wiresAlone: true,
   },
   {
     path: Routes.MENU_SCREEN,
