@@ -16,7 +16,7 @@ import { firstRoute } from './app/routes/first_route';
 import { canRebuild } from './app/routes/route_links';
 import { announceUnavailableStorage } from './app/storage_notice';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
-import { manifestPath } from './app/push/quick_actions';
+import { manifestPath } from './app/push/web_app_manifest';
 
 /** Locale from the stored choice, else the device's. */
 function setUpLanguage(): void {

@@ -5,7 +5,8 @@ import { AppNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
-import { QuickActionsManagerState, WebQuickActions, manifestPath, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
+import { QuickActionsManagerState, WebQuickActions, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
+import { launchedFromShortcut, manifestPath } from './web_app_manifest';
 
 let navigator: AppNavigator;
 
@@ -93,5 +94,8 @@ describe('the manifests of the two languages', () => {
     const pictures = manifest.shortcuts.map((shortcut) => shortcut.icons[0].src);
     expect(new Set(pictures).size).toBe(items.length);
     for (const picture of pictures) expect(() => readFileSync(`public${picture}`)).not.toThrow();
+    // A launch from any of them is routed at once, not after the first screen.
+    for (const shortcut of manifest.shortcuts) expect(launchedFromShortcut(new URL(shortcut.url, 'https://app.invalid').search)).toBe(true);
+    expect(launchedFromShortcut('?tab=1')).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { currentLocale } from '../config/tr/translate';
 import { PrefKeys, Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
 import { RouteLinks } from '../routes/route_links';
+import { shortcutParameter } from './web_app_manifest';
 
 /** One home-screen shortcut. */
 export interface ShortcutItem {
@@ -31,17 +32,6 @@ export function shortcutItems(languageCode: string | null = currentLocale.peek()
   const arabic = languageCode === 'ar';
   return shortcuts.map((shortcut) => ({ type: shortcut.type, localizedTitle: arabic ? shortcut.ar : shortcut.en, icon: shortcut.icon }));
 }
-
-/**
- * The web app manifest of a language: its shortcuts carry that language's
- * titles, so the page links the one of the customer's language.
- */
-export function manifestPath(languageCode: string | null): string {
-  return languageCode === 'ar' ? '/manifest.ar.webmanifest' : '/manifest.webmanifest';
-}
-
-/** The launch address parameter the web app manifest's shortcuts carry. */
-export const shortcutParameter = 'shortcut';
 
 /**
  * Shortcuts on the web: the manifest of the customer's language lists them,
