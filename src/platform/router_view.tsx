@@ -146,35 +146,30 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
   let below = true;
   for (const entry of stack) {
     const definition = byPath.get(entry.path);
+    // Neither held up by the routes below nor holding up those above.
+    const alone = entry !== top && definition?.wiresAlone === true;
     let state = bindings.current.get(entry.id);
-    const waitsBelow = entry !== top && definition?.wiresAlone === true && !shown.current.has(entry.id);
-    if (!state && waitsBelow) {
-      const waiting: WiringState = { phase: 'waiting' };
-      bindings.current.set(entry.id, waiting);
-      afterFirstScreen(() => {
-        if (bindings.current.get(entry.id) !== waiting) return;
-        bindings.current.set(entry.id, startLoading(entry, definition, rerenderLater));
-        rerenderLater();
-      });
+    if (alone && !shown.current.has(entry.id) && (!state || state.phase === 'waiting')) {
+      if (!state) {
+        const waiting: WiringState = { phase: 'waiting' };
+        bindings.current.set(entry.id, waiting);
+        afterFirstScreen(() => {
+          if (bindings.current.get(entry.id) !== waiting) return; // shown or gone meanwhile
+          bindings.current.set(entry.id, startLoading(entry, definition, rerenderLater));
+          rerenderLater();
+        });
+      }
       continue;
     }
-    if (state?.phase === 'waiting' && waitsBelow) continue;
     if (!state || state.phase === 'waiting') {
       state = startLoading(entry, definition, rerenderLater);
       bindings.current.set(entry.id, state);
     }
-    if (definition?.wiresAlone && entry !== top) {
-      if (state.phase === 'loaded') {
-        bind(entry, state.binding);
-        state.phase = 'bound';
-      }
-      continue;
-    }
-    if (below && state.phase === 'loaded') {
+    if (state.phase === 'loaded' && (alone || below)) {
       bind(entry, state.binding);
       state.phase = 'bound';
     }
-    below &&= state.phase === 'bound';
+    if (!alone) below &&= state.phase === 'bound';
   }
   if (top) shown.current.add(top.id);
 
