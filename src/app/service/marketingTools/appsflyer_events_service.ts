@@ -1,7 +1,8 @@
 import { appsFlyerOptionsFromBuild, createAppsFlyer, type AppsFlyerSdk } from '../../../platform/analytics/appsflyer';
 import { devError, devLog } from '../../../platform/log';
 import type { CartModel } from '../../models/cart_model';
-import { describe, marketingCurrency, parsePrice, type MarketingAnalyticTool } from './marketing_analytic_tool';
+import { describe, parsePrice } from './event_values';
+import { marketingCurrency, type MarketingAnalyticTool } from './marketing_analytic_tool';
 
 let shared: AppsFlyerSdk | undefined;
 

@@ -1,7 +1,8 @@
 import { facebookAppEvents, type FacebookAppEvents } from '../../../platform/analytics/facebook_app_events';
 import { devError, devLog } from '../../../platform/log';
 import type { CartModel } from '../../models/cart_model';
-import { describe, marketingCurrency, parsePrice, type MarketingAnalyticTool } from './marketing_analytic_tool';
+import { describe, parsePrice } from './event_values';
+import { marketingCurrency, type MarketingAnalyticTool } from './marketing_analytic_tool';
 
 /** Facebook App Events; a failing event is logged and lost, never passed on. */
 export class FacebookAppEventsService implements MarketingAnalyticTool {

@@ -1,7 +1,8 @@
 import { googleAnalytics, type AnalyticsItem, type GoogleAnalytics } from '../../../platform/analytics/google_analytics';
 import { devLog } from '../../../platform/log';
 import type { CartModel } from '../../models/cart_model';
-import { describe, marketingCurrency, parsePrice, type MarketingAnalyticTool } from './marketing_analytic_tool';
+import { describe, parsePrice } from './event_values';
+import { marketingCurrency, type MarketingAnalyticTool } from './marketing_analytic_tool';
 
 /** Google Analytics. It catches nothing: a meal price that is not a number throws to the caller. */
 export class GoogleAnalyticsEventsService implements MarketingAnalyticTool {
