@@ -188,4 +188,16 @@ describe('sign-in and registration', () => {
     await expect(page.locator('.route-page[data-route="/auth"][hidden]').count()).resolves.toBe(1);
     await context.close();
   });
+  it('opens a guest\'s link to the home shell over sign-in, which is there on the way back', async () => {
+    const { context, page } = await journey.newPhone('en-US');
+    await openSignIn(page);
+    await page.goto('/home');
+    await page.locator('.extra-card').first().waitFor();
+    // The home shell warns at the first back press and lets the second one through.
+    await page.goBack();
+    await page.getByText('Press back again to exit').waitFor();
+    await page.goBack();
+    await route(page, '/auth').getByRole('button', { name: 'Login' }).waitFor();
+    await context.close();
+  });
 });
