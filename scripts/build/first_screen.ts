@@ -95,8 +95,8 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
 /**
  * The chunk name of a module for the bundler's code splitting: what the
  * build's other pages share with the app in one chunk, what the entry
- * imports in one, the shell's code with what every first screen uses in
- * one, what some first screens share in one per such set of screens, and
+ * imports in one, the shell's code with what most first screens use in
+ * one, what a few first screens share in one per such set of screens, and
  * each first screen's wiring and view, with what they import and nothing
  * before them has, in one chunk each. A later route only ever starts on top,
  * so its wiring and view load together: one chunk per route, or per group of
@@ -129,16 +129,17 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         if (!route) throw new Error(`${path} is not in the route table`);
         return route;
       });
-      // What several first screens use is a chunk of its own, shared by exactly
-      // those screens, so no start downloads another screen's code; what every
-      // one uses travels with the shell, which every start loads.
+      // What a few first screens use is a chunk of its own, shared by exactly
+      // those screens, so no start downloads another screen's code; what most
+      // of them use travels with the shell, which every start loads: fewer
+      // files in the first wave for the starts that matter most.
       const closures = screenRoutes.map((route) => closure(graph, [route.binding, route.view]));
       const usedBy = new Map<string, number[]>();
       closures.forEach((used, index) => {
         for (const module of used) if (!taken.has(module)) usedBy.set(module, [...(usedBy.get(module) ?? []), index]);
       });
       const sharedName = (indices: number[]) =>
-        indices.length === screens.length ? 'shell' : `first${indices.map((index) => screens[index].replace(/\//g, '-')).join('')}`;
+        indices.length > screens.length / 2 ? 'shell' : `first${indices.map((index) => screens[index].replace(/\//g, '-')).join('')}`;
       assign('shell', [resolve(root, shell)]);
       const sets = new Map<string, string[]>();
       for (const [module, indices] of usedBy) {
@@ -349,7 +350,8 @@ export function firstScreenPreloads({ root, languages, fonts, pictures }: Preloa
           data.fonts[code] = `/${font}`;
         }
         const code = `(${preloadStart.toString()})(${JSON.stringify(data)}, ${guessStartStack.toString()});`;
-        return [{ tag: 'script', children: code, injectTo: 'head' }];
+        // First in the head: a script after a style sheet would wait for that sheet before it runs.
+        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
       },
     },
   };

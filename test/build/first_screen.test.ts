@@ -45,16 +45,17 @@ describe('the first screens\' chunks', () => {
 });
 
 describe('what first screens share', () => {
-  it('goes in one chunk per set of screens, or with the shell when every screen or only a few bytes are shared', () => {
+  it('goes in one chunk per set of a few screens, or with the shell when most screens or only a few bytes are shared', () => {
     const root = process.cwd();
     const rows = new Map(readRouteTable(root).map((row) => [row.path, row]));
     const row = (path: string) => rows.get(path)!;
     const imports: Record<string, string[]> = {
-      [row('/language-selector').view]: ['everywhere', 'tiny'],
-      [row('/home').view]: ['everywhere', 'tiny', 'products', 'home-only'],
-      [row('/main-menu').view]: ['everywhere', 'products'],
+      [row('/language-selector').view]: ['tiny'],
+      [row('/home').view]: ['most', 'tiny', 'products', 'home-only'],
+      [row('/auth').view]: ['most'],
+      [row('/main-menu').view]: ['most', 'products'],
     };
-    const code: Record<string, string> = { tiny: 'x'.repeat(100), products: 'x'.repeat(5000) };
+    const code: Record<string, string> = { tiny: 'x'.repeat(100), products: 'x'.repeat(5000), most: 'x'.repeat(5000) };
     const graph: ModuleGraph = {
       getModuleInfo: (module) => ({ importedIds: imports[module] ?? [], dynamicallyImportedIds: [], code: code[module] ?? '' }),
     };
@@ -63,10 +64,10 @@ describe('what first screens share', () => {
       entry: 'src/production.ts',
       shell: 'src/app.tsx',
       otherEntries: [],
-      screens: ['/language-selector', '/home', '/main-menu'],
+      screens: ['/language-selector', '/home', '/auth', '/main-menu'],
     });
     expect(chunkOf('products', graph)).toBe('first-home-main-menu');
-    expect(chunkOf('everywhere', graph)).toBe('shell');
+    expect(chunkOf('most', graph)).toBe('shell');
     expect(chunkOf('tiny', graph)).toBe('shell');
     expect(chunkOf('home-only', graph)).toBe('first-home');
   });
