@@ -49,6 +49,32 @@ function setUp(routes: RouteDefinition[]) {
   return nav;
 }
 
+/** A start at a link to /counter, which opens on top of /home; `owners` records the order the wirings run in. */
+function startAtCounterLink(home: RouteDefinition, owners: string[]) {
+  const nav = new AppNavigator(new MemoryHistory('/counter'), new Overlays());
+  nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
+  nav.start('/home');
+  const counter: RouteDefinition = {
+    path: '/counter',
+    binding: async () => ({
+      dependencies: () => {
+        owners.push('counter');
+        registry.lazyPut(CounterController, () => new CounterController());
+      },
+    }),
+    view: () => CounterView,
+  };
+  render(<RouterView navigator={nav} routes={[home, counter]} />);
+  return nav;
+}
+
+/** Lets pending loads settle and the view draw. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
 describe('RouterView', () => {
   beforeEach(() => registry.reset());
   afterEach(() => {
@@ -122,80 +148,27 @@ describe('RouterView', () => {
     const owners: string[] = [];
     let finishHome!: () => void;
     const homeLoaded = new Promise<void>((resolve) => (finishHome = resolve));
-    const nav = new AppNavigator(new MemoryHistory('/counter'), new Overlays());
-    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
-    nav.start('/home'); // a link: /counter opens on top of /home
-    render(
-      <RouterView
-        navigator={nav}
-        routes={[
-          {
-            path: '/home',
-            binding: () => homeLoaded.then(() => ({ dependencies: () => void owners.push('home') })),
-            view: () => HomeView,
-          },
-          {
-            path: '/counter',
-            binding: async () => ({
-              dependencies: () => {
-                owners.push('counter');
-                registry.lazyPut(CounterController, () => new CounterController());
-              },
-            }),
-            view: () => CounterView,
-          },
-        ]}
-      />,
-    );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    startAtCounterLink({ path: '/home', binding: () => homeLoaded.then(() => ({ dependencies: () => void owners.push('home') })), view: () => HomeView }, owners);
+    await settle();
     expect(owners).toEqual([]);
     expect(screen.queryByText(/count/)).toBeNull();
-    await act(async () => {
-      finishHome();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    finishHome();
+    await settle();
+    await settle();
     expect(owners).toEqual(['home', 'counter']);
     expect(screen.getByText('count 0 id -')).toBeTruthy();
   });
+
   it('wires a route that wires alone below the first screen only once that screen is up, and shows it when it comes back on top', async () => {
     const owners: string[] = [];
     const homeBinding = vi.fn(async () => ({ dependencies: () => void owners.push('home') }));
     expectFirstScreen();
-    const nav = new AppNavigator(new MemoryHistory('/counter'), new Overlays());
-    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
-    nav.start('/home');
-    render(
-      <RouterView
-        navigator={nav}
-        routes={[
-          { path: '/home', binding: homeBinding, view: () => HomeView, wiresAlone: true },
-          {
-            path: '/counter',
-            binding: async () => ({
-              dependencies: () => {
-                owners.push('counter');
-                registry.lazyPut(CounterController, () => new CounterController());
-              },
-            }),
-            view: () => CounterView,
-          },
-        ]}
-      />,
-    );
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    const nav = startAtCounterLink({ path: '/home', binding: homeBinding, view: () => HomeView, wiresAlone: true }, owners);
+    await settle();
     // Drawn, and drawn again: the route below still waits for the first screen to be up.
     expect(screen.getByText('count 0 id -')).toBeTruthy();
     expect(homeBinding).not.toHaveBeenCalled();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await settle(100);
     expect(owners).toEqual(['counter', 'home']);
     await act(async () => void nav.back());
     expect(screen.getByText('home')).toBeTruthy();
