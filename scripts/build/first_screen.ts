@@ -41,7 +41,7 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; code?: string | null } | null;
 }
 
-/** Source characters below which what some first screens share goes with the shell instead. */
+/** Source characters below which what some first screens share goes with the start-up code instead. */
 const smallestSharedChunk = 2048;
 
 /** What `roots` import, statically only or also on demand. */
@@ -94,9 +94,10 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
 
 /**
  * The chunk name of a module for the bundler's code splitting: what the
- * build's other pages share with the app in one chunk, what the entry
- * imports in one, the shell's code with what most first screens use in
- * one, what a few first screens share in one per such set of screens, and
+ * build's other pages share with the app in one chunk, what the entry and
+ * the shell import with what most first screens use in one (every start
+ * loads all of it at once), what a few first screens share in one per such
+ * set of screens, and
  * each first screen's wiring and view, with what they import and nothing
  * before them has, in one chunk each. A later route only ever starts on top,
  * so its wiring and view load together: one chunk per route, or per group of
@@ -131,16 +132,18 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       });
       // What a few first screens use is a chunk of its own, shared by exactly
       // those screens, so no start downloads another screen's code; what most
-      // of them use travels with the shell, which every start loads: fewer
-      // files in the first wave for the starts that matter most.
+      // of them use travels with the start-up code, which every start loads:
+      // fewer files in the first wave for the starts that matter most.
       const closures = screenRoutes.map((route) => closure(graph, [route.binding, route.view]));
       const usedBy = new Map<string, number[]>();
       closures.forEach((used, index) => {
         for (const module of used) if (!taken.has(module)) usedBy.set(module, [...(usedBy.get(module) ?? []), index]);
       });
       const sharedName = (indices: number[]) =>
-        indices.length > screens.length / 2 ? 'shell' : `first${indices.map((index) => screens[index].replace(/\//g, '-')).join('')}`;
-      assign('shell', [resolve(root, shell)]);
+        indices.length > screens.length / 2 ? 'start' : `first${indices.map((index) => screens[index].replace(/\//g, '-')).join('')}`;
+      // The shell loads while the settings store opens, in the same wave as
+      // the entry: one file less to ask for, and no imports between the two.
+      assign('start', [resolve(root, shell)]);
       const sets = new Map<string, string[]>();
       for (const [module, indices] of usedBy) {
         if (indices.length < 2 || taken.has(module)) continue;
@@ -151,7 +154,7 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         const source = modules.reduce((length, module) => length + (graph.getModuleInfo(module)?.code?.length ?? 0), 0);
         for (const module of modules) {
           taken.add(module);
-          groups!.set(module, source < smallestSharedChunk ? 'shell' : name);
+          groups!.set(module, source < smallestSharedChunk ? 'start' : name);
         }
       }
       for (const [index, path] of screens.entries()) {

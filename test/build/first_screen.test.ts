@@ -45,7 +45,7 @@ describe('the first screens\' chunks', () => {
 });
 
 describe('what first screens share', () => {
-  it('goes in one chunk per set of a few screens, or with the shell when most screens or only a few bytes are shared', () => {
+  it('goes in one chunk per set of a few screens, or with the start-up code when most screens or only a few bytes are shared', () => {
     const root = process.cwd();
     const rows = new Map(readRouteTable(root).map((row) => [row.path, row]));
     const row = (path: string) => rows.get(path)!;
@@ -67,8 +67,8 @@ describe('what first screens share', () => {
       screens: ['/language-selector', '/home', '/auth', '/main-menu'],
     });
     expect(chunkOf('products', graph)).toBe('first-home-main-menu');
-    expect(chunkOf('most', graph)).toBe('shell');
-    expect(chunkOf('tiny', graph)).toBe('shell');
+    expect(chunkOf('most', graph)).toBe('start');
+    expect(chunkOf('tiny', graph)).toBe('start');
     expect(chunkOf('home-only', graph)).toBe('first-home');
   });
 });
