@@ -10,9 +10,10 @@ const backArrow = (
   </svg>
 );
 
-export function BackButton({ light = false }: { light?: boolean }) {
+/** Back one step, unless the screen says where back leads. */
+export function BackButton({ light = false, onBack = () => appNavigator.back() }: { light?: boolean; onBack?: () => void }) {
   return (
-    <button type="button" class={`kit-page__back browse-back${light ? ' browse-back--light' : ''}`} aria-label={tr('back')} onClick={() => appNavigator.back()}>
+    <button type="button" class={`kit-page__back browse-back${light ? ' browse-back--light' : ''}`} aria-label={tr('back')} onClick={onBack}>
       {backArrow}
     </button>
   );

@@ -1,15 +1,10 @@
-import { signal } from '@preact/signals-core';
-import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
-import { registry } from '../../../../platform/registry';
 import { Dialogs } from '../../../helpers/dialogs';
-import { LoadFailure } from '../../../helpers/load_failure';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { MealModel } from '../../../models/meal_model';
 import { RouteLinks } from '../../../routes/route_links';
-import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
-import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import { MealPageController } from './meal_page_controller';
 
 function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
   const argument = route?.argument;
@@ -17,18 +12,12 @@ function argumentsOf(route: RouteEntry | undefined): Record<string, unknown> {
 }
 
 /** One meal loaded by its id, with a quantity to put into the basket. */
-export class MealDetailsController extends Controller {
-  readonly quantity = signal(1);
+export class MealDetailsController extends MealPageController {
   /** The meal as the opening card knew it. */
   readonly meal: MealModel | null;
   /** Only logged. */
   addCombo: boolean | null;
   readonly mealId: string | null;
-  readonly createSandwichService: CreateSandwichService;
-  readonly cartController: CartScreenController;
-  readonly mealDetails = signal<MealModel | null>(null);
-  readonly isLoading = signal(false);
-  readonly loadFailure = new LoadFailure(() => this.getMealDetails());
   /** The route this controller was made for. */
   readonly routeId: string | null;
 
@@ -40,14 +29,11 @@ export class MealDetailsController extends Controller {
     this.addCombo = typeof args.add_combo === 'boolean' ? args.add_combo : null;
     this.mealId = route?.query.id ?? null;
     this.routeId = route?.id ?? null;
-    this.createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
-    this.cartController = registry.findOrPut(CartScreenController, () => new CartScreenController());
   }
 
   override onInit(): void {
     devLog(`Meal Details has combo ${this.addCombo}`);
-    this.addDisposer(() => this.loadFailure.dispose());
-    void this.getMealDetails();
+    super.onInit();
   }
 
   async getMealDetails(): Promise<void> {
@@ -65,14 +51,6 @@ export class MealDetailsController extends Controller {
     // A combo is itself the meal with its sides: no combo of a combo.
     if (loaded) this.addCombo = (loaded.items?.length ?? 0) > 1 && loaded.type !== 'Pizza' && !loaded.isCombo;
     this.isLoading.value = false;
-  }
-
-  increment(): void {
-    this.quantity.value += 1;
-  }
-
-  decrement(): void {
-    if (this.quantity.value > 1) this.quantity.value -= 1;
   }
 
   async addToBasket(): Promise<void> {
@@ -111,5 +89,4 @@ export class MealDetailsController extends Controller {
       },
     });
   }
-
 }

@@ -1,38 +1,22 @@
-import { signal } from '@preact/signals-core';
-import { Controller } from '../../../../platform/controller';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
-import { registry } from '../../../../platform/registry';
 import { tr } from '../../../config/tr/translate';
 import { Dialogs } from '../../../helpers/dialogs';
-import type { MealModel } from '../../../models/meal_model';
 import { Routes } from '../../../routes/app_routes';
-import { CreateSandwichService } from '../../../service/meals/create_sandwich_service';
-import { cartController } from '../../cart_screen/bindings/cart_screen_binding';
-import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
-import { LoadFailure } from '../../../helpers/load_failure';
+import { MealPageController } from '../../meal_details/controllers/meal_page_controller';
 
 /** A shared meal opened from its link ("/view-meal?id="); guests may open it too. */
-export class SandwichDeepLinkController extends Controller {
-  readonly quantity = signal(1);
+export class SandwichDeepLinkController extends MealPageController {
   readonly mealId: string | null;
-  readonly createSandwichService: CreateSandwichService;
-  readonly cartController: CartScreenController;
-  readonly mealDetails = signal<MealModel | null>(null);
-  readonly isLoading = signal(false);
-  readonly loadFailure = new LoadFailure(() => this.getMealDetails());
 
   constructor(route: RouteEntry | undefined = appNavigator.current.peek()) {
     super();
     this.mealId = route?.query.id ?? null;
-    this.createSandwichService = registry.findOrPut(CreateSandwichService, () => new CreateSandwichService());
-    this.cartController = cartController();
   }
 
   override onInit(): void {
-    this.addDisposer(() => this.loadFailure.dispose());
     devLog(this.mealId ?? 'No Serial');
-    void this.getMealDetails();
+    super.onInit();
   }
 
   async getMealDetails(): Promise<void> {
@@ -66,14 +50,6 @@ export class SandwichDeepLinkController extends Controller {
     return appNavigator.replaceAll(Routes.HOME, 0);
   }
 
-  increment(): void {
-    this.quantity.value += 1;
-  }
-
-  decrement(): void {
-    if (this.quantity.value > 1) this.quantity.value -= 1;
-  }
-
   /** Not awaited and not reported: the basket logs a refused add itself. */
   addToBasket(): void {
     const meal = this.mealDetails.peek();
@@ -82,5 +58,4 @@ export class SandwichDeepLinkController extends Controller {
       .addItem(meal, { addQuantity: this.quantity.peek() })
       .catch((error: unknown) => devError('adding the shared meal failed', error));
   }
-
 }
