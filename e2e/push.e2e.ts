@@ -158,15 +158,18 @@ describe('notifications inbox', () => {
     await context.close();
   });
 
-  it('keeps the sample list for a server without an inbox', async () => {
-    const { context, page } = await signedInPhone('en');
+  it.each(['en', 'ar'] as const)('keeps the sample list, with nothing to tap, for a server without an inbox, in %s', async (locale) => {
+    const { context, page } = await signedInPhone(locale);
     await page.route('**/api/client/notifications', (request) =>
       request.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ status: false, message: 'Not found.', data: null }) }),
     );
     await page.goto('/notifications');
-    const rows = route(page, '/notifications').locator('.notifications__row');
+    const list = route(page, '/notifications').locator('.notifications');
+    const rows = list.locator('.notifications__row');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(15);
+    expect(await list.getByRole('button').count()).toBe(0);
+    await journey.screenshot(page, `notifications-sample-${locale}`);
     await context.close();
   });
 });

@@ -20,9 +20,10 @@ export function NotificationsPlaceholder() {
         <li key={index} class="notifications__row">
           <div class="notifications__head">
             <span class="notifications__label">{coupon}</span>
-            <button type="button" class="notifications__close" aria-label="close" tabIndex={-1}>
+            {/* Only drawn: a sample row has nothing to close, so nothing is announced. */}
+            <span class="notifications__close" aria-hidden="true">
               {closeMark}
-            </button>
+            </span>
           </div>
           <p class="notifications__text" dir="rtl" lang="ar">
             {promotion}
