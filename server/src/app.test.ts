@@ -1,24 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildApp } from './app.js';
-import { configFromEnv } from './config.js';
 import { issueToken } from './http/auth.js';
+import { startTestServer, type TestServer } from './testing/test_server.js';
 
-let app: FastifyInstance | undefined;
-let dataDir: string | undefined;
+let server: TestServer | undefined;
 afterEach(async () => {
-  await app?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  app = dataDir = undefined;
+  await server?.close();
+  server = undefined;
 });
 
 async function start(logLines?: string[]): Promise<FastifyInstance> {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolvar-app-'));
   const logStream = logLines
     ? new Writable({
         write(chunk: Buffer, _encoding, done) {
@@ -27,8 +20,8 @@ async function start(logLines?: string[]): Promise<FastifyInstance> {
         },
       })
     : undefined;
-  app = await buildApp({ ...configFromEnv({}), dataDir, staticDir: undefined, orderSimulation: 'off', adminToken: 'staff-secret' }, { logStream });
-  return app;
+  server = await startTestServer({ adminToken: 'staff-secret' }, undefined, { logStream });
+  return server.app;
 }
 
 describe('logs', () => {
@@ -103,9 +96,9 @@ describe('request guards', () => {
 
 describe('slow clients', () => {
   it('cuts off a body that trickles in and an idle kept-alive connection, while answering others', async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'kolvar-app-'));
     const timeouts = { headersMs: 300, requestMs: 600, idleMs: 5_000, keepAliveMs: 300 };
-    app = await buildApp({ ...configFromEnv({}), dataDir, staticDir: undefined, timeouts });
+    server = await startTestServer({ timeouts });
+    const { app } = server;
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const opened = Date.now();

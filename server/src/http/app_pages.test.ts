@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
-import { configFromEnv } from '../config.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+let server: TestServer;
 let app: FastifyInstance;
 let root: string;
 
@@ -20,11 +20,12 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(join(staticDir, 'assets', 'main-AbCd1234.js'), script);
   writeFileSync(join(staticDir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(script));
-  app = await buildApp({ ...configFromEnv({}), dataDir: join(root, 'data'), staticDir });
+  server = await startTestServer({ staticDir });
+  app = server.app;
 });
 
 afterAll(async () => {
-  await app.close();
+  await server.close();
   rmSync(root, { recursive: true, force: true });
 });
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 import { IDEMPOTENCY_KEEP_MS } from './idempotency.js';
 
 type Json = Record<string, unknown>;

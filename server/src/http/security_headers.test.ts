@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerConfig } from '../config.js';
-import { customer, oneAppPerCase } from '../orders/test_kit.js';
+import { customer } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 
 const startApp = oneAppPerCase();
 let built: string | undefined;

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../app.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 import { knownSlugs, mediaGroups, renderMedia } from './catalogue.js';
 
 /** Tags open and close in order (catches broken markup from the generators). */
@@ -17,18 +14,15 @@ function balanced(markup: string): boolean {
   return stack.length === 0;
 }
 
+let server: TestServer;
 let app: FastifyInstance;
-let dataDir: string;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kolvar-media-'));
-  app = await buildApp({ port: 0, host: '127.0.0.1', dataDir, orderSimulation: 'off', devSocialProvider: false });
+  server = await startTestServer();
+  app = server.app;
 });
 
-afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 describe('GET /media/:group/:slug.svg', () => {
   it('serves a known picture as cacheable SVG and answers a matching ETag with 304', async () => {

@@ -1,44 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
-import { buildApp } from '../app.js';
-import { configFromEnv, type ServerConfig } from '../config.js';
 import { issueToken } from '../http/auth.js';
-
-/** An app on a fresh data folder, for in-process tests. */
-export async function testApp(overrides: Partial<ServerConfig> = {}, dataDir = mkdtempSync(join(tmpdir(), 'kolvar-test-'))) {
-  const config: ServerConfig = { ...configFromEnv({}), staticDir: undefined, orderSimulation: 'off', ...overrides, dataDir };
-  const app = await buildApp(config);
-  return {
-    app,
-    dataDir,
-    async close(removeData = true) {
-      await app.close();
-      if (removeData) rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-/**
- * A `start` for files that use one app per case: starting another closes the
- * one before, and the last is closed, its data folder removed, when the case
- * ends. A config given replaces `defaults`.
- */
-export function oneAppPerCase(defaults: Partial<ServerConfig> = {}) {
-  let current: Awaited<ReturnType<typeof testApp>> | undefined;
-  const closeCurrent = async () => {
-    await current?.close();
-    current = undefined;
-  };
-  afterEach(closeCurrent);
-  return async (config: Partial<ServerConfig> = defaults, dataDir?: string) => {
-    await closeCurrent();
-    current = await testApp(config, dataDir);
-    return current.app;
-  };
-}
 
 /** Reads an event stream until `count` events have come, or it ends; gives their data, parsed. */
 export async function readEvents(reader: ReadableStreamDefaultReader<Uint8Array>, count: number): Promise<unknown[]> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, registerCustomer, startTestServer, verifiedCustomer, type TestServer } from '../accounts/test_app.js';
+import { call, registerCustomer, verifiedCustomer } from '../accounts/test_customers.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 
 let server: TestServer;
 beforeEach(async () => {

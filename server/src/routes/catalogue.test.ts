@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { acceptedEncoding } from '../catalogue/cache.js';
-import { customer, mealId, oneAppPerCase, testApp } from '../orders/test_kit.js';
+import { customer, mealId } from '../orders/test_kit.js';
+import { oneAppPerCase, startTestServer } from '../testing/test_server.js';
 
 type Json = Record<string, unknown>;
 const start = oneAppPerCase({ publicUrl: 'http://kolvar.test' });
@@ -338,16 +339,16 @@ describe('picture origin', () => {
 
 describe('seed', () => {
   it('gives a database seeded before the top buns its top buns, once', async () => {
-    const first = await testApp();
+    const first = await startTestServer();
     const db = first.app.ctx.db;
     db.transaction(() => {
       db.prepare("DELETE FROM builder_steps WHERE name = 'Close It'").run();
       db.prepare("DELETE FROM meals WHERE slug LIKE 'top:%'").run();
       db.prepare("DELETE FROM app_settings WHERE key = 'seed.catalogue.top-buns'").run();
     })();
-    await first.close(false);
-    const second = await testApp({}, first.dataDir);
-    await second.close(false);
+    await first.close({ keepData: true });
+    const second = await startTestServer({}, first.dataDir);
+    await second.close({ keepData: true });
     const app = await start({}, first.dataDir);
     const steps = (await get(app, `buns-items/${mealId(app, 'bun:sesame')}`)).body.data as Json[];
     expect(steps.filter((s) => s.name === 'Close It')).toHaveLength(1);
@@ -355,11 +356,11 @@ describe('seed', () => {
   });
 
   it('runs once: a restart keeps the catalogue and what customers added', async () => {
-    const first = await testApp();
+    const first = await startTestServer();
     const count = (app: typeof first.app) => app.ctx.db.prepare('SELECT COUNT(*) FROM meals').pluck().get() as number;
     const seeded = count(first.app);
     first.app.ctx.db.prepare("UPDATE meals SET votes = 7 WHERE slug = 'margherita'").run();
-    await first.close(false);
+    await first.close({ keepData: true });
     const app = await start({}, first.dataDir);
     expect(count(app)).toBe(seeded);
     expect(app.ctx.db.prepare("SELECT votes FROM meals WHERE slug = 'margherita'").pluck().get()).toBe(7);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { migrate } from '../db/database.js';
 import { layer } from '../media/meals.js';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 
 type Json = Record<string, unknown>;
 const start = oneAppPerCase();

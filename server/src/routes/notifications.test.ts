@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { INBOX_LIMIT, recordMessage } from '../inbox/inbox.js';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 import { advanceDueOrders, STEP_MS } from '../orders/simulation.js';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { customer, mealId, oneAppPerCase } from '../orders/test_kit.js';
+import { customer, mealId } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 import { profileOrderFields } from '../orders/profile_order_fields.js';
 import { advanceDueOrders, STEP_MS } from '../orders/simulation.js';
 

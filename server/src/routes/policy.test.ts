@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../accounts/test_app.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 
 let server: TestServer;
 beforeAll(async () => {

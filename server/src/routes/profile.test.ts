@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { call, registerCustomer, startTestServer, verifiedCustomer, type TestServer } from '../accounts/test_app.js';
+import { call, registerCustomer, verifiedCustomer } from '../accounts/test_customers.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 import { CODE_SEND_LIMITS } from '../accounts/otp.js';
 import { useSmsSender } from '../accounts/sms.js';
 
@@ -195,7 +196,7 @@ describe('POST profile/delete', () => {
     await call(server.app, 'POST', 'profile/delete', { token, body: {} });
 
     vi.setSystemTime(new Date(Date.now() + 31 * DAY));
-    await server.close(true);
+    await server.close({ keepData: true });
     server = await startTestServer({}, server.dataDir);
     const row = server.app.ctx.db.prepare('SELECT name, phone, password_hash, purged_at FROM customers').get() as Json;
     expect(row).toMatchObject({ name: '', phone: null, password_hash: null });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
-import { customer, mealId, oneAppPerCase, readEvents } from '../orders/test_kit.js';
+import { customer, mealId, readEvents } from '../orders/test_kit.js';
+import { oneAppPerCase } from '../testing/test_server.js';
 import { MAX_STREAMS_PER_CUSTOMER, pushHubOf } from '../orders/push_hub.js';
 
 const start = oneAppPerCase();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { signDevIdToken, type SocialClaims } from '../accounts/social_tokens.js';
-import { call, startTestServer, type TestServer } from '../accounts/test_app.js';
+import { call } from '../accounts/test_customers.js';
+import { startTestServer, type TestServer } from '../testing/test_server.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,42 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app.js';
-import type { ServerConfig } from '../config.js';
-
-export interface TestServer {
-  app: FastifyInstance;
-  dataDir: string;
-  /** Closes the server; `keepData` leaves the data folder for a restart. */
-  close(keepData?: boolean): Promise<void>;
-}
-
-/** A server on a fresh temporary data folder, for app.inject(). */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}, dataDir?: string): Promise<TestServer> {
-  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'kolvar-accounts-'));
-  const app = await buildApp({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir: dir,
-    devOtpCode: '1234',
-    orderSimulation: 'off',
-    devSocialProvider: false,
-    staticDir: undefined,
-    ...overrides,
-  }).catch((error: unknown) => {
-    if (!dataDir) rmSync(dir, { recursive: true, force: true });
-    throw error;
-  });
-  return {
-    app,
-    dataDir: dir,
-    async close(keepData = false) {
-      await app.close();
-      if (!keepData) rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 type Json = Record<string, unknown>;
 
