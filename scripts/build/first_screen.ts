@@ -214,7 +214,7 @@ export function guessStartStack(path: string, stored: StoredValue, isRoute: (pat
 }
 
 /** Files by index into `files`, to keep the page small. */
-interface StartFiles {
+export interface StartFiles {
   files: string[];
   routes: Record<string, { binding: number[]; view: number[]; wiresAlone: boolean }>;
   languages: Record<string, number[]>;
@@ -227,7 +227,7 @@ interface StartFiles {
  * start screen will load, so it all travels in the wave after the page. The
  * links carry data-first-screen, so nothing mistakes them for the build's own.
  */
-function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
+export function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
   let storage: Storage | undefined;
   try {
     storage = window.localStorage;
