@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from './platform/navigator';
+import { startTestNavigator } from './platform/navigator_testing';
 import { registry } from './platform/registry';
 import { LocalNotificationsToken, RecordingLocalNotifications } from './platform/local_notifications';
 import { FcmConfigs, localNotificationTapBackground } from './firebase_config';
@@ -8,8 +9,7 @@ const stack = () => appNavigator.stack.value.map((entry) => [entry.path, entry.a
 let notifications: RecordingLocalNotifications;
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(async () => {

@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../platform/navigator';
+import { startTestNavigator } from '../../../platform/navigator_testing';
 import { RouteContext } from '../../../platform/router_view';
 import { updateLocale } from '../tr/translate';
 import { CustomScaffold } from './custom_scaffold';
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 let route: NonNullable<typeof appNavigator.current.value>;

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dialogs, DialogPresenterToken } from '../../../helpers/dialogs';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { Overlays, overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../tr/translate';
@@ -126,7 +127,7 @@ describe('ErrorBuilder.open', () => {
 
 describe('GuestAuthDialog', () => {
   beforeEach(() => {
-    appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+    configureTestNavigator();
   });
 
   it('opens undismissible by barrier and back, inset 20 %, and its button replaces the stack with /auth in registration mode', async () => {

@@ -3,6 +3,7 @@ import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { Flavor, FlavorConfig } from '../../../helpers/flavor_config';
 import { CategoriesController } from '../../../modules/categories/controllers/categories_controller';
@@ -17,8 +18,7 @@ FlavorConfig.create(Flavor.production, 'test', { baseUrl: 'https://kolvar.test' 
 
 let basket: RecordingBasket;
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 beforeEach(() => {
   ({ basket } = browseSetUp());

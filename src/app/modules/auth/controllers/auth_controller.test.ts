@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { FakePushTokenSource } from '../../../../platform/push_token';
 import { registry } from '../../../../platform/registry';
 import { FakeSocialSignIn } from '../../../../platform/social_sign_in/testing';
@@ -55,7 +56,7 @@ beforeEach(() => {
   registry.reset();
   Prefs.useMemory({ lang: 'en' });
   updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/auth', onRouteRemoved: () => {} });
+  configureTestNavigator('/auth');
   login = fakeLoginService();
   register = { register: vi.fn(async () => {}) };
   registry.put(LoginService, login as unknown as LoginService);

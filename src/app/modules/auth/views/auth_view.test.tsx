@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { FakePushTokenSource } from '../../../../platform/push_token';
 import { registry } from '../../../../platform/registry';
 import { FakeSocialSignIn } from '../../../../platform/social_sign_in/testing';
@@ -26,7 +27,7 @@ beforeEach(() => {
   registry.reset();
   Prefs.useMemory({ lang: 'en' });
   updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/auth', onRouteRemoved: () => {} });
+  configureTestNavigator('/auth');
   offered = [];
   registry.put(LoginService, { getSocialLogins: vi.fn(async () => offered), login: vi.fn() } as unknown as LoginService);
   registry.put(DialogPresenterToken, new RecordingDialogPresenter());

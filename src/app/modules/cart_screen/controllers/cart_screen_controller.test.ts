@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ConnectivityToken, FakeConnectivity } from '../../../../platform/connectivity';
 import { RecordingLocalNotifications, LocalNotificationsToken } from '../../../../platform/local_notifications';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { FcmConfigs } from '../../../../firebase_config';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
@@ -79,8 +80,7 @@ const checkoutRequests = () => fake.requests.filter((request) => request.path ==
 const paths = () => appNavigator.stack.value.map((entry) => entry.path);
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   registry.reset();
   Prefs.useMemory({ lang: 'en', token: 't' });
   await updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  configureTestNavigator();
   updatePassword = vi.fn(async () => {});
   registry.put(ProfileService, { updatePassword } as unknown as ProfileService);
   dialogs = new RecordingDialogPresenter();

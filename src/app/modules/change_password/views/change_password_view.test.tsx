@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   registry.reset();
   Prefs.useMemory({ lang: 'en', token: 't' });
   await updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  configureTestNavigator();
   registry.put(ProfileService, { updatePassword: vi.fn(async () => {}) } as unknown as ProfileService);
   registry.put(DialogPresenterToken, new RecordingDialogPresenter());
 });

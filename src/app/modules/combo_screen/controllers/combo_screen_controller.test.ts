@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { browseSetUp, deferred, flush, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
@@ -41,8 +42,7 @@ function fakeBuilder(total: number, name: string) {
   } as unknown as CreateSandwichScreenController;
 }
 
-appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-appNavigator.start('/home');
+startTestNavigator();
 
 beforeEach(() => {
   ({ dialogs, basket } = browseSetUp());

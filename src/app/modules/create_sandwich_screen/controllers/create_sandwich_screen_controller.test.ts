@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
@@ -85,8 +86,7 @@ async function onMeatStep() {
 }
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -36,7 +37,7 @@ beforeEach(() => {
   registry.reset();
   Prefs.useMemory({ lang: 'en' });
   updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  configureTestNavigator();
   void appNavigator.replaceAll('/create-sandwich-screen');
   registry.put(DialogPresenterToken, new RecordingDialogPresenter());
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   overlays.closeAll();
   Prefs.useMemory({ lang: 'en', token: 't' });
   await updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  configureTestNavigator();
   deleteAccount = vi.fn(async () => {});
   registry.put(LoginService, { deleteAccount } as unknown as LoginService);
   dialogs = new RecordingDialogPresenter();

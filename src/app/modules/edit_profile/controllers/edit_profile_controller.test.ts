@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   registry.reset();
   Prefs.useMemory({ lang: 'en', token: 't', phone: '01012345678', verifiedAt: true, userName: 'Mona' });
   await updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
+  configureTestNavigator();
   service = { updateProfile: vi.fn(async () => {}), getProfile: vi.fn(async () => user()) };
   registry.put(ProfileService, service as unknown as ProfileService);
   dialogs = new RecordingDialogPresenter();

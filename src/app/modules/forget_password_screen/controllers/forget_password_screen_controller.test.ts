@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { ForgetPasswordModel } from '../../../models/forget_password_model';
@@ -11,7 +12,7 @@ let dialogs: RecordingDialogPresenter;
 
 beforeEach(() => {
   registry.reset();
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/auth', onRouteRemoved: () => {} });
+  configureTestNavigator('/auth');
   void appNavigator.replaceAll('/auth');
   void appNavigator.open('/forget-password-screen');
   forgetPassword = vi.fn(async () => {});

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
 import { RecordingSupportChat } from '../../../../platform/support_chat';
@@ -33,8 +34,7 @@ function drawer(chat = new RecordingSupportChat()): CustomDrawerState {
 }
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

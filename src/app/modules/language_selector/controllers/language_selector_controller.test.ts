@@ -12,12 +12,12 @@ async function load() {
   vi.resetModules();
   const { Prefs } = await import('../../../helpers/prefs');
   const { appNavigator } = await import('../../../../platform/navigator');
+  const { startTestNavigator } = await import('../../../../platform/navigator_testing');
   const { currentLocale, updateLocale } = await import('../../../config/tr/translate');
   const { LanguageSelectorController } = await import('./language_selector_controller');
   Prefs.useMemory({});
   updateLocale('fr');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/language-selector', onRouteRemoved: () => {} });
-  appNavigator.start('/language-selector');
+  startTestNavigator('/language-selector');
   const paths = () => appNavigator.stack.value.map((entry) => entry.path);
   return { Prefs, currentLocale, paths, controller: new LanguageSelectorController() };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { browseSetUp, flush, meal, menu } from '../../../config/widgets/products/testing/browse_fixtures';
@@ -17,8 +17,7 @@ FlavorConfig.create(Flavor.production, 'test', { baseUrl: 'https://kolvar.test' 
 let pizzaAnswer: () => Promise<MainMenuesModel[]>;
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 beforeEach(() => {
   browseSetUp();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeConnectivity } from '../../../../platform/connectivity';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { browseSetUp, flush, ingredients, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
@@ -16,8 +17,7 @@ let connectivity: FakeConnectivity;
 let requested: number[];
 let answer: (id: number) => Promise<MealModel>;
 
-appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-appNavigator.start('/home');
+startTestNavigator();
 
 beforeEach(() => {
   ({ dialogs, basket, connectivity } = browseSetUp());

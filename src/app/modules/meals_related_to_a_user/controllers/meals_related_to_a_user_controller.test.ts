@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { browseSetUp, flush, meal } from '../../../config/widgets/products/testing/browse_fixtures';
 import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -9,8 +10,7 @@ import { MealsRelatedToAUserController } from './meals_related_to_a_user_control
 let dialogs: RecordingDialogPresenter;
 let requested: number[];
 
-appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-appNavigator.start('/home');
+startTestNavigator();
 
 beforeEach(() => {
   ({ dialogs } = browseSetUp());

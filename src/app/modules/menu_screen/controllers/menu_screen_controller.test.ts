@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { announceMenuListUpdate } from '../../../../platform/menu_list_updates';
 import { registry } from '../../../../platform/registry';
 import { RecordingReviewPrompt, ReviewPromptToken } from '../../../../platform/review_prompt';
@@ -82,8 +83,7 @@ function setUp(prefs: Record<string, unknown> = { token: 'tok' }): MenuScreenCon
 }
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

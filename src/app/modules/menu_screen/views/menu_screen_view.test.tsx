@@ -3,6 +3,7 @@ import { signal } from '@preact/signals-core';
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { RouteContext } from '../../../../platform/router_view';
 import { updateLocale } from '../../../config/tr/translate';
@@ -14,8 +15,7 @@ import { MenuScreenController } from '../controllers/menu_screen_controller';
 import { MenuScreenView } from './menu_screen_view';
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 beforeEach(() => {
   browseSetUp({ token: 'tok' });

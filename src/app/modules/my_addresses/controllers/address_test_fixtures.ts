@@ -1,6 +1,7 @@
 import { ConnectivityToken, FakeConnectivity } from '../../../../platform/connectivity';
 import { LocalNotificationsToken, RecordingLocalNotifications } from '../../../../platform/local_notifications';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { FcmConfigs } from '../../../../firebase_config';
 import { currentLocale } from '../../../config/tr/translate';
@@ -92,8 +93,7 @@ let navigatorStarted = false;
 /** Replaces the whole stack with `paths`, the last one carrying `argument`. */
 export function routesTo(paths: string[], argument?: unknown): void {
   if (!navigatorStarted) {
-    appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-    appNavigator.start('/home');
+    startTestNavigator();
     navigatorStarted = true;
   }
   void appNavigator.replaceAll(paths[0], paths.length === 1 ? argument : undefined);

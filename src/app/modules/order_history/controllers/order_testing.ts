@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { ConnectivityToken, FakeConnectivity } from '../../../../platform/connectivity';
 import { LocalNotificationsToken, RecordingLocalNotifications } from '../../../../platform/local_notifications';
 import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { currentLocale } from '../../../config/tr/translate';
 import { resetApiForTests, setFetchForTests } from '../../../helpers/api_client';
@@ -68,8 +69,7 @@ let navigatorStarted = false;
 /** The in-memory navigator at "/home", started once per file. */
 export function homeNavigator(): void {
   if (!navigatorStarted) {
-    appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-    appNavigator.start('/home');
+    startTestNavigator();
     navigatorStarted = true;
   }
   void appNavigator.replaceAll('/home');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { browseSetUp, flush, meal, type RecordingBasket } from '../../../config/widgets/products/testing/browse_fixtures';
@@ -13,8 +14,7 @@ let basket: RecordingBasket;
 let requested: { id: number; isDeepLink: boolean | undefined }[];
 let answer: (id: number) => Promise<MealModel | undefined>;
 
-appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-appNavigator.start('/home');
+startTestNavigator();
 
 beforeEach(() => {
   ({ dialogs, basket } = browseSetUp());

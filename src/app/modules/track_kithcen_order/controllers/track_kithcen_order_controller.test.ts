@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Asset } from '../../../../generated/assets';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { FakePushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
 import { OrderStatus, OrderType } from '../../../config/constants/enums';
@@ -24,8 +25,7 @@ function open(answers: Answer[] = [orderOf({ type: 'pickup' })]): TrackKithcenOr
 }
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { FakePageLifecycle, setPageLifecycleForTests } from '../../../../platform/page_lifecycle';
 import { FakePushStream } from '../../../../platform/push_stream';
 import { registry } from '../../../../platform/registry';
@@ -32,8 +33,7 @@ function open(answers: Answer[] = [orderOf()]): TrackYourOrderController {
 }
 
 beforeAll(() => {
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: () => {} });
-  appNavigator.start('/home');
+  startTestNavigator();
 });
 
 beforeEach(() => {

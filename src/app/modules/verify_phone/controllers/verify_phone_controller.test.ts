@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
 import { Prefs } from '../../../helpers/prefs';
@@ -23,7 +24,7 @@ const shown = (controller: VerifyPhoneController) => formatedTime(controller.cou
 beforeEach(() => {
   registry.reset();
   Prefs.useMemory({ lang: 'en', phone: '01012345678', token: 't' });
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/auth', onRouteRemoved: () => {} });
+  configureTestNavigator('/auth');
   profile = { verifyPhone: vi.fn(async () => {}), resendOTP: vi.fn(async () => 1) };
   registry.put(ProfileService, profile as unknown as ProfileService);
   dialogs = new RecordingDialogPresenter();

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { configureTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { updateLocale } from '../../../config/tr/translate';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   registry.reset();
   Prefs.useMemory({ lang: 'en', phone: '01012345678', token: 't' });
   await updateLocale('en');
-  appNavigator.configure({ knownPaths: () => true, fallbackPath: '/auth', onRouteRemoved: () => {} });
+  configureTestNavigator('/auth');
   registry.put(ProfileService, { verifyPhone: vi.fn(async () => {}), resendOTP: vi.fn(async () => 1) } as unknown as ProfileService);
   registry.put(DialogPresenterToken, new RecordingDialogPresenter());
 });
