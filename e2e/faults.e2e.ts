@@ -132,6 +132,19 @@ describe('loading on a bad network', () => {
     await page.locator('.meal-details__hero').waitFor();
   });
 
+  it('a screen whose code does not arrive shows the failure with a retry, and Try Again opens it', async () => {
+    const page = await basketBehindProxy();
+    proxy.inject({ path: /^\/assets\/ordering-[\w-]+\.js$/, fault: 'reset' });
+    await page.locator('.order-tile__main').nth(0).tap();
+    const failure = page.locator('.route-page:not([hidden]) .load-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('Some Error Happened');
+    await journey.screenshot(page, 'fault-screen-code-lost-en');
+    proxy.clear();
+    await failure.getByRole('button', { name: 'Try Again' }).tap();
+    await page.locator('.route-page:not([hidden]) .meal-details__hero').waitFor();
+  });
+
   it.each(['en', 'ar'] as const)('offline then online (%s): a notice, the failure with a retry, and the screen loads again by itself', async (locale) => {
     const page = await basketBehindProxy(locale);
     const context = page.context();

@@ -11,6 +11,7 @@ import { applyTheme, themeFor } from './app/config/theme/app_theme';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
 import { OfflineNotice } from './app/config/widgets/offline_notice';
+import { ScreenLoadFailure } from './app/config/widgets/screen_load_failure';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
 import { canRebuild } from './app/routes/route_links';
@@ -79,7 +80,7 @@ export function MyApp() {
   }, []);
   return (
     <QuickActionsManager>
-      <RouterView routes={AppPages.routes} />
+      <RouterView routes={AppPages.routes} loadFailed={ScreenLoadFailure} />
       <OverlayHost />
       <OfflineNotice />
     </QuickActionsManager>

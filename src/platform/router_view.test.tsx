@@ -174,4 +174,37 @@ describe('RouterView', () => {
     expect(screen.getByText('home')).toBeTruthy();
     expect(homeBinding).toHaveBeenCalledTimes(1);
   });
+  it('shows why a screen whose code did not arrive is missing, and loads it on a retry', async () => {
+    function Failed({ error, retry }: { error: unknown; retry: () => void }) {
+      return (
+        <button type="button" onClick={retry}>
+          failed: {String(error)}
+        </button>
+      );
+    }
+    let viewFails = true;
+    let bindingFails = true;
+    const view = vi.fn(async () => {
+      if (viewFails) throw new Error('view lost');
+      return CounterView;
+    });
+    const binding = vi.fn(async () => {
+      if (bindingFails) throw new Error('wiring lost');
+      return { dependencies: () => registry.lazyPut(CounterController, () => new CounterController()) };
+    });
+    const nav = new AppNavigator(new MemoryHistory('/'), new Overlays());
+    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
+    nav.start('/home');
+    render(<RouterView navigator={nav} loadFailed={Failed} routes={[{ path: '/home', view: () => HomeView }, { path: '/counter', binding, view }]} />);
+    act(() => void nav.open('/counter'));
+    await settle();
+    expect(screen.getByRole('button').textContent).toMatch(/failed: Error: (view|wiring) lost/);
+    viewFails = false;
+    bindingFails = false;
+    await act(async () => screen.getByRole('button').click());
+    await settle();
+    await settle();
+    expect(screen.getByText('count 0 id -')).toBeTruthy();
+    expect([binding.mock.calls.length, view.mock.calls.length]).toEqual([2, 2]);
+  });
 });

@@ -86,13 +86,28 @@ function RouteLoading() {
   );
 }
 
-function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; definition?: RouteDefinition; active: boolean; bound: boolean }) {
+/** What a screen whose code could not be loaded shows instead: the app's text, with a retry. */
+export type LoadFailedView = ComponentType<{ error: unknown; retry: () => void }>;
+
+interface RoutePageProps {
+  entry: RouteEntry;
+  definition?: RouteDefinition;
+  active: boolean;
+  bound: boolean;
+  /** Why the route's wiring did not load, and how to try again. */
+  wiringFailed?: { error: unknown; retry: () => void };
+  loadFailed?: LoadFailedView;
+}
+
+function RoutePage({ entry, definition, active, bound, wiringFailed, loadFailed: LoadFailed }: RoutePageProps) {
   const [view, setView] = useState<ComponentType | undefined>(() => {
     if (!definition) return undefined;
     const loaded = viewOf(definition);
     return isPromise(loaded) ? undefined : loaded;
   });
   const [slow, setSlow] = useState(false);
+  const [viewFailed, setViewFailed] = useState<{ error: unknown } | undefined>();
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (view || !definition) return;
@@ -100,24 +115,35 @@ function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; de
     const timer = setTimeout(() => setSlow(true), spinnerDelayMs);
     Promise.resolve(viewOf(definition))
       .then((component) => alive && setView(() => component))
-      .catch((error: unknown) => devError(`loading the screen of ${entry.path} failed`, error))
+      .catch((error: unknown) => {
+        devError(`loading the screen of ${entry.path} failed`, error);
+        if (alive) setViewFailed({ error });
+      })
       .finally(() => clearTimeout(timer));
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [attempt]);
 
   const View = view;
   const drawn = Boolean(View && bound);
   useEffect(() => {
     if (drawn) firstScreenDrawn();
   }, [drawn]);
+  const failed = viewFailed ?? wiringFailed;
+  const retry = () => {
+    if (viewFailed) {
+      setViewFailed(undefined);
+      setAttempt((n) => n + 1);
+    }
+    wiringFailed?.retry();
+  };
   const className = definition?.fullScreenDialog ? 'route-page route-page--dialog' : 'route-page';
   return (
     <RouteContext.Provider value={entry}>
       <div class={className} hidden={!active} aria-hidden={active ? undefined : 'true'} data-route={entry.path}>
-        {View && bound ? <View /> : slow ? <RouteLoading /> : null}
+        {failed && LoadFailed ? <LoadFailed error={failed.error} retry={retry} /> : View && bound ? <View /> : slow ? <RouteLoading /> : null}
       </div>
     </RouteContext.Provider>
   );
@@ -128,7 +154,7 @@ function RoutePage({ entry, definition, active, bound }: { entry: RouteEntry; de
  * (hidden) once it has been shown, so coming back keeps its scroll and input.
  * Each route's binding runs once, when the route first appears in the stack.
  */
-export function RouterView({ routes, navigator = appNavigator }: { routes: RouteDefinition[]; navigator?: AppNavigator }) {
+export function RouterView({ routes, navigator = appNavigator, loadFailed }: { routes: RouteDefinition[]; navigator?: AppNavigator; loadFailed?: LoadFailedView }) {
   const stack = navigator.stack.value;
   const byPath = useMemo(() => new Map(routes.map((route) => [route.path, route])), [routes]);
   const bindings = useRef(new Map<string, WiringState>());
@@ -169,9 +195,22 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
       bind(entry, state.binding);
       state.phase = 'bound';
     }
-    if (!alone) below &&= state.phase === 'bound';
+    // A route whose wiring failed shows it, with a retry, and holds up no route above it.
+    if (!alone) below &&= state.phase === 'bound' || state.phase === 'failed';
   }
   if (top) shown.current.add(top.id);
+  const wiringFailure = (entry: RouteEntry) => {
+    const state = bindings.current.get(entry.id);
+    if (state?.phase !== 'failed') return undefined;
+    return {
+      error: state.error,
+      retry: () => {
+        if (bindings.current.get(entry.id) !== state) return;
+        bindings.current.set(entry.id, startLoading(entry, byPath.get(entry.path), rerenderLater));
+        rerenderLater();
+      },
+    };
+  };
 
   return (
     <div class="router-view">
@@ -184,6 +223,8 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
             definition={byPath.get(entry.path)}
             active={entry === top}
             bound={bindings.current.get(entry.id)?.phase === 'bound'}
+            wiringFailed={wiringFailure(entry)}
+            loadFailed={loadFailed}
           />
         ))}
     </div>
@@ -192,38 +233,40 @@ export function RouterView({ routes, navigator = appNavigator }: { routes: Route
 
 interface WiringState {
   /** `waiting`: a route that wires alone, below the first screen, until that screen is up. */
-  phase: 'waiting' | 'loading' | 'loaded' | 'bound';
+  phase: 'waiting' | 'loading' | 'loaded' | 'bound' | 'failed';
   binding?: RouteBinding;
+  error?: unknown;
 }
 
 /** Starts loading the wiring of `entry`; `settled` runs when a load that had to wait has finished. */
 function startLoading(entry: RouteEntry, definition: RouteDefinition | undefined, settled: () => void): WiringState {
-  const loaded = definition?.binding ? loadBinding(entry, definition.binding) : undefined;
+  let loaded: Promise<RouteBinding> | RouteBinding | undefined;
+  try {
+    loaded = definition?.binding?.();
+  } catch (error) {
+    devError(`loading the binding of ${entry.path} failed`, error);
+    return { phase: 'failed', error };
+  }
   if (!isThenable(loaded)) return { phase: 'loaded', binding: loaded };
   const state: WiringState = { phase: 'loading' };
   loaded
     .then(
-      (binding) => (state.binding = binding),
-      (error: unknown) => devError(`loading the binding of ${entry.path} failed`, error),
+      (binding) => {
+        state.binding = binding;
+        state.phase = 'loaded';
+      },
+      (error: unknown) => {
+        devError(`loading the binding of ${entry.path} failed`, error);
+        state.error = error;
+        state.phase = 'failed';
+      },
     )
-    .finally(() => {
-      state.phase = 'loaded';
-      settled();
-    });
+    .finally(settled);
   return state;
 }
 
 function isThenable<T>(value: T | Promise<T>): value is Promise<T> {
   return typeof (value as Promise<T> | undefined)?.then === 'function';
-}
-
-function loadBinding(entry: RouteEntry, load: () => Promise<RouteBinding> | RouteBinding): Promise<RouteBinding> | RouteBinding | undefined {
-  try {
-    return load();
-  } catch (error) {
-    devError(`loading the binding of ${entry.path} failed`, error);
-    return undefined;
-  }
 }
 
 function bind(entry: RouteEntry, binding: RouteBinding | undefined): void {
