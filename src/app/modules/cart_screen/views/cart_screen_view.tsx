@@ -1,6 +1,6 @@
 import { useComputed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from '../../../../platform/memo';
 import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { appNavigator } from '../../../../platform/navigator';
 import { RouteContext } from '../../../../platform/router_view';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../../../platform/memo';
 import { Asset } from '../../../../generated/assets';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
