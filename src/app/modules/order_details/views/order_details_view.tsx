@@ -2,7 +2,6 @@ import '@preact/signals';
 import { useController } from '../../../../platform/use_controller';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
-import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { CustomScaffold } from '../../../config/widgets/custom_scaffold';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
 import { SectionTitle } from '../../../config/widgets/section_title';
@@ -10,11 +9,10 @@ import type { OrderModel } from '../../../models/order_model';
 import { OrderItemDetailsTile } from '../../cart_screen/views/order_item_details_tile';
 import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { statusColor, statusText } from '../../order_history/controllers/order_status_look';
-import '../../order_history/views/order_history_view.css';
+import { OneOrderBody } from '../../order_history/views/one_order_body';
 import { paymentLines } from '../../track_your_order/controllers/order_payment_lines';
 import { OrderDetailsController } from '../controllers/order_details_controller';
 import './order_details_view.css';
-import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 
 /** The status pill of the details header. */
 export function StatusBadge({ status }: { status: string }) {
@@ -50,52 +48,39 @@ function Location({ order }: { order: OrderModel }) {
 
 export function OrderDetailsView() {
   const controller = useController(OrderDetailsController);
-  const order = controller.order.value;
-  let body;
-  if (controller.isLoading.value) {
-    body = (
-      <div class="history-center">
-        <AppLoadingWidget />
-      </div>
-    );
-  } else if (!order && controller.loadFailure.text.value !== null) {
-    body = <LoadFailureView failure={controller.loadFailure} />;
-  } else if (!order) {
-    body = (
-      <div class="history-center">
-        <p class="history-empty">{tr('empty')}</p>
-      </div>
-    );
-  } else {
-    body = (
-      <div class="details">
-        <SectionTitle title={tr('order_details')} trailing={<StatusBadge status={order.status} />} />
-        <div class="details-meta">
-          <span dir="ltr">{order.date ?? ''}</span>
-          <span dir="ltr"># {order.serial}</span>
-        </div>
-        <div class="details-meals">
-          {order.meals.map((meal, index) => (
-            <OrderItemDetailsTile
-              key={`${meal.id}-${index}`}
-              quantity={meal.quantity ?? 1}
-              name={mealName(meal)}
-              description={mealDescription(meal)}
-              price={meal.price}
-              editable={false}
-              onTap={() => controller.openMeal(meal)}
-            />
-          ))}
-        </div>
-        <Location order={order} />
-        <section class="details-payment">
-          <SectionTitle title={tr('payment_details')} />
-          {paymentLines(order).map((line) => (
-            <PriceListTile key={line.label} label={tr(line.label)} amount={line.value} discount={line.discount} total={line.total} />
-          ))}
-        </section>
-      </div>
-    );
-  }
-  return <CustomScaffold title={tr('order_details')}>{body}</CustomScaffold>;
+  return (
+    <CustomScaffold title={tr('order_details')}>
+      <OneOrderBody loading={controller.isLoading.value} order={controller.order.value} failure={controller.loadFailure}>
+        {(order) => (
+          <div class="details">
+            <SectionTitle title={tr('order_details')} trailing={<StatusBadge status={order.status} />} />
+            <div class="details-meta">
+              <span dir="ltr">{order.date ?? ''}</span>
+              <span dir="ltr"># {order.serial}</span>
+            </div>
+            <div class="details-meals">
+              {order.meals.map((meal, index) => (
+                <OrderItemDetailsTile
+                  key={`${meal.id}-${index}`}
+                  quantity={meal.quantity ?? 1}
+                  name={mealName(meal)}
+                  description={mealDescription(meal)}
+                  price={meal.price}
+                  editable={false}
+                  onTap={() => controller.openMeal(meal)}
+                />
+              ))}
+            </div>
+            <Location order={order} />
+            <section class="details-payment">
+              <SectionTitle title={tr('payment_details')} />
+              {paymentLines(order).map((line) => (
+                <PriceListTile key={line.label} label={tr(line.label)} amount={line.value} discount={line.discount} total={line.total} />
+              ))}
+            </section>
+          </div>
+        )}
+      </OneOrderBody>
+    </CustomScaffold>
+  );
 }
