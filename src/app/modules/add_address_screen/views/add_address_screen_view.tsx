@@ -2,7 +2,6 @@ import '@preact/signals';
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { Asset } from '../../../../generated/assets';
-import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
@@ -10,7 +9,7 @@ import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
-import { backArrow } from '../../my_addresses/views/address_lines';
+import { AddressPageBar } from '../../my_addresses/views/address_page_bar';
 import { AddAddressScreenController, addressFieldChecks } from '../controllers/add_address_screen_controller';
 import { PickCity } from './pick_city';
 import '../../my_addresses/views/address_pages.css';
@@ -43,13 +42,7 @@ export function AddAddressScreenView() {
 
   return (
     <div class="kit-page addr-page">
-      <header class="kit-page__bar addr-page__bar">
-        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-          {backArrow}
-        </button>
-        <h1 class="kit-page__title addr-page__title">{tr('address_details')}</h1>
-        <span />
-      </header>
+      <AddressPageBar title={tr('address_details')} />
       <main class="kit-page__body addr-page__body" ref={body}>
         <section class="addr-card addr-form">
           <h2 class="addr-card__title">{tr('address_details')}</h2>

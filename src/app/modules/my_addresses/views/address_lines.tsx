@@ -31,9 +31,3 @@ export function AddressLines({ address, phoneSeparator }: { address: AddressMode
     </div>
   );
 }
-
-export const backArrow = (
-  <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
-    <path d="M15.5 4 7.5 12l8 8" />
-  </svg>
-);

@@ -9,7 +9,7 @@ import type { AddressModel } from '../../../models/address_model';
 import { RouteLinks } from '../../../routes/route_links';
 import { Routes } from '../../../routes/app_routes';
 import { MyAddressesController } from '../controllers/my_addresses_controller';
-import { backArrow } from './address_lines';
+import { AddressPageBar } from './address_page_bar';
 import { AddressSelectableCard } from './address_selectable_card';
 import './address_pages.css';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
@@ -92,15 +92,14 @@ export function MyAddressesView() {
   }
   return (
     <div class="kit-page addr-page">
-      <header class="kit-page__bar addr-page__bar">
-        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-          {backArrow}
-        </button>
-        <h1 class="kit-page__title addr-page__title">{tr('my_addresses')}</h1>
-        <button type="button" class="addr-page__action" onClick={openNewAddress}>
-          {tr('add')}
-        </button>
-      </header>
+      <AddressPageBar
+        title={tr('my_addresses')}
+        action={
+          <button type="button" class="addr-page__action" onClick={openNewAddress}>
+            {tr('add')}
+          </button>
+        }
+      />
       <main class="kit-page__body addr-page__body" {...handlers}>
         <div class="addr-pull" style={{ blockSize: `${pull}px` }} aria-hidden="true">
           {pull > 0 && <AppLoadingWidget size={Math.min(28, 12 + pull / 4)} />}

@@ -1,11 +1,10 @@
 import '@preact/signals';
-import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
 import { PriceListTile } from '../../cart_screen/views/price_list_tile';
-import { backArrow } from '../../my_addresses/views/address_lines';
+import { AddressPageBar } from '../../my_addresses/views/address_page_bar';
 import { PlaceOrderController, placeOrderLines } from '../controllers/place_order_controller';
 import { AddressDetailsCard } from './address_details_card';
 import '../../my_addresses/views/address_pages.css';
@@ -16,13 +15,7 @@ export function PlaceOrderView() {
   const lines = placeOrderLines(controller.cartController.totalPrice.value, controller.checkout.value);
   return (
     <div class="kit-page addr-page">
-      <header class="kit-page__bar addr-page__bar">
-        <button type="button" class="kit-page__back addr-page__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-          {backArrow}
-        </button>
-        <h1 class="kit-page__title addr-page__title">{tr('place_order')}</h1>
-        <span />
-      </header>
+      <AddressPageBar title={tr('place_order')} />
       <main class="kit-page__body addr-page__body">
         <AddressDetailsCard controller={controller} />
         <section class="addr-card">
