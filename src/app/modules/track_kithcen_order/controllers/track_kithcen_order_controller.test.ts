@@ -3,14 +3,8 @@ import { Asset } from '../../../../generated/assets';
 import { appNavigator } from '../../../../platform/navigator';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { FakePushStream } from '../../../../platform/push_stream';
-import { registry } from '../../../../platform/registry';
 import { OrderStatus, OrderType } from '../../../config/constants/enums';
-import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
-import { Prefs } from '../../../helpers/prefs';
-import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
-import { OrderService } from '../../../service/order_service';
-import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
-import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from '../../track_your_order/controllers/tracking_fakes';
+import { openTracking, orderOf, route, SERIAL, settle, type Answer, type FakeOrderService } from '../../track_your_order/controllers/tracking_fakes';
 import { TrackKithcenOrderController } from './track_kithcen_order_controller';
 
 let orders: FakeOrderService;
@@ -29,16 +23,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  registry.reset();
-  Prefs.useMemory({ token: 'tok' });
-  void appNavigator.replaceAll('/home');
-  void appNavigator.open('/track-kithcen-order', SERIAL);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
-  orders = registry.put(OrderService, new FakeOrderService()) as FakeOrderService;
-  registry.put(DialogPresenterToken, new RecordingDialogPresenter());
-  push = new FakePushStream();
+  ({ orders, push } = openTracking('/track-kithcen-order'));
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -7,14 +7,10 @@ import { registry } from '../../../../platform/registry';
 import { Asset } from '../../../../generated/assets';
 import { OrderStatus } from '../../../config/constants/enums';
 import { RecordNotFound } from '../../../exceptions/record_not_found';
-import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
-import { Prefs } from '../../../helpers/prefs';
+import type { RecordingDialogPresenter } from '../../../helpers/dialogs';
 import type { OrderModel } from '../../../models/order_model';
-import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
-import { OrderService } from '../../../service/order_service';
-import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
 import { countdownParts, secondsLeft } from './countdown';
-import { FakeOrderService, orderOf, route, SERIAL, settle, type Answer } from './tracking_fakes';
+import { openTracking, orderOf, route, SERIAL, settle, type Answer, type FakeOrderService } from './tracking_fakes';
 import { LinkOpenerToken, RecordingLinkOpener } from './link_opener';
 import { isPositiveAmount, serialOf } from './order_tracking_controller';
 import { showsDeliveryPrice, TrackYourOrderController, whatsappLink } from './track_your_order_controller';
@@ -37,17 +33,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  registry.reset();
-  Prefs.useMemory({ token: 'tok' });
-  void appNavigator.replaceAll('/home');
-  void appNavigator.open('/track-your-order', SERIAL);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
-  orders = registry.put(OrderService, new FakeOrderService()) as FakeOrderService;
-  dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+  ({ orders, dialogs, push } = openTracking('/track-your-order'));
   links = registry.put(LinkOpenerToken, new RecordingLinkOpener()) as RecordingLinkOpener;
-  push = new FakePushStream();
 });
 
 afterEach(() => {

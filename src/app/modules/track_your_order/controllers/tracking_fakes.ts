@@ -1,6 +1,13 @@
+import { vi } from 'vitest';
+import { appNavigator, type RouteEntry } from '../../../../platform/navigator';
+import { FakePushStream } from '../../../../platform/push_stream';
+import { registry } from '../../../../platform/registry';
+import { DialogPresenterToken, RecordingDialogPresenter } from '../../../helpers/dialogs';
+import { Prefs } from '../../../helpers/prefs';
 import { OrderModel } from '../../../models/order_model';
-import type { RouteEntry } from '../../../../platform/navigator';
+import { MarketingAnalyticToolToken } from '../../../service/marketingTools/marketing_analytic_tool';
 import { OrderService } from '../../../service/order_service';
+import { RecordingMarketingTool } from '../../../service/testing/recording_marketing_tool';
 
 export const SERIAL = 'KV-240101-0007';
 
@@ -38,3 +45,20 @@ export const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
+/**
+ * A fresh registry and a signed-in customer on the tracking screen at `path`
+ * (over home, for order SERIAL), with fake orders, dialogs and push; console
+ * output is silenced.
+ */
+export function openTracking(path: string): { orders: FakeOrderService; dialogs: RecordingDialogPresenter; push: FakePushStream } {
+  registry.reset();
+  Prefs.useMemory({ token: 'tok' });
+  void appNavigator.replaceAll('/home');
+  void appNavigator.open(path, SERIAL);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool());
+  const orders = registry.put(OrderService, new FakeOrderService()) as FakeOrderService;
+  const dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
+  return { orders, dialogs, push: new FakePushStream() };
+}
