@@ -3,12 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
-import { updateLocale } from '../../../config/tr/translate';
-import { browseSetUp, flush, meal, menu } from '../../../config/widgets/products/testing/browse_fixtures';
+import { browsePageSetUp, flush, meal, menu } from '../../../config/widgets/products/testing/browse_fixtures';
 import { Flavor, FlavorConfig } from '../../../helpers/flavor_config';
 import type { MainMenuesModel } from '../../../models/main_menues_model';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
-import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { MainMenuController } from '../controllers/main_menu_controller';
 import { MainMenuView } from './main_menu_view';
 
@@ -20,9 +18,7 @@ beforeAll(() => {
   startTestNavigator();
 });
 beforeEach(() => {
-  browseSetUp();
-  registry.delete(CartScreenController);
-  updateLocale('en');
+  browsePageSetUp();
   pizzaAnswer = async () => {
     throw 'Server is down';
   };

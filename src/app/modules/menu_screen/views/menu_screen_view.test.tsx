@@ -6,11 +6,9 @@ import { appNavigator } from '../../../../platform/navigator';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { RouteContext } from '../../../../platform/router_view';
-import { updateLocale } from '../../../config/tr/translate';
-import { browseSetUp } from '../../../config/widgets/products/testing/browse_fixtures';
+import { browsePageSetUp } from '../../../config/widgets/products/testing/browse_fixtures';
 import { LoadFailure } from '../../../helpers/load_failure';
 import { UserModel } from '../../../models/user_model';
-import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { MenuScreenController } from '../controllers/menu_screen_controller';
 import { MenuScreenView } from './menu_screen_view';
 
@@ -18,9 +16,7 @@ beforeAll(() => {
   startTestNavigator();
 });
 beforeEach(() => {
-  browseSetUp({ token: 'tok' });
-  registry.delete(CartScreenController);
-  updateLocale('en');
+  browsePageSetUp({ token: 'tok' });
 });
 afterEach(cleanup);
 

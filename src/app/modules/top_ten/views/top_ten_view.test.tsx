@@ -3,12 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
-import { updateLocale } from '../../../config/tr/translate';
-import { browseSetUp, flush, meal } from '../../../config/widgets/products/testing/browse_fixtures';
+import { browsePageSetUp, flush, meal } from '../../../config/widgets/products/testing/browse_fixtures';
 import { Flavor, FlavorConfig } from '../../../helpers/flavor_config';
 import type { MealModel } from '../../../models/meal_model';
 import { TopTenService } from '../../../service/menus/top_ten_service';
-import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { TopTenController } from '../controllers/top_ten_controller';
 import { TopTenView } from './top_ten_view';
 
@@ -21,10 +19,7 @@ beforeAll(() => {
   startTestNavigator();
 });
 beforeEach(() => {
-  browseSetUp();
-  // No basket: the footer stays away.
-  registry.delete(CartScreenController);
-  updateLocale('en');
+  browsePageSetUp();
   burgers = [meal(1, 'Double Smash', { votes: 688 }), meal(2, 'Cheese Burger', { votes: 530 })];
   pizzas = [];
   registry.put(TopTenService, { getTopBurgers: async () => burgers, getTopPizza: async () => pizzas } as unknown as TopTenService);

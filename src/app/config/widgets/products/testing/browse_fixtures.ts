@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { registry } from '../../../../../platform/registry';
 import { DialogPresenterToken, RecordingDialogPresenter } from '../../../../helpers/dialogs';
 import { Prefs } from '../../../../helpers/prefs';
+import { updateLocale } from '../../../tr/translate';
 import { Ingradient } from '../../../../models/ingradient';
 import { MainMenuesModel } from '../../../../models/main_menues_model';
 import { MealModel, type MealModelInit } from '../../../../models/meal_model';
@@ -45,6 +46,14 @@ export function browseSetUp(prefs: Record<string, unknown> = {}): { dialogs: Rec
   registry.put(CartScreenController, basket as unknown as CartScreenController);
   const connectivity = registry.put(ConnectivityToken, new FakeConnectivity('wifi')) as FakeConnectivity;
   return { dialogs, basket, connectivity };
+}
+
+/** {@link browseSetUp} for a whole page: in English, and with no basket, so its footer stays away. */
+export function browsePageSetUp(prefs: Record<string, unknown> = {}): { dialogs: RecordingDialogPresenter; connectivity: FakeConnectivity } {
+  const { dialogs, connectivity } = browseSetUp(prefs);
+  registry.delete(CartScreenController);
+  updateLocale('en');
+  return { dialogs, connectivity };
 }
 
 /** A promise resolved from outside, for answers that arrive out of order. */
