@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
-import { callApi, customerReadyToOrder, placeOrder, setOrderStatus } from './server_api';
-import { seedStoredState } from './stored_state';
+import { callApi, customerReadyToOrder, placeOrder, setOrderStatus, usualOrderLines } from './server_api';
+import { signedInPhone as signedInPhoneAs } from './signed_in_phone';
 
 const ADMIN_TOKEN = 'history-staff';
 let journey: Journey;
@@ -17,7 +17,7 @@ const advance = (serial: string, status: string) => setOrderStatus(journey.baseU
 
 /** Places an order of two of the first meal and one of the second, and delivers it. */
 async function deliveredOrder(type: 'delivery' | 'pickup'): Promise<string> {
-  const serial = await placeOrder(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }] });
+  const serial = await placeOrder(journey.baseUrl, token, { type, meals: usualOrderLines(mealIds) });
   for (const status of ['Accepted', type === 'delivery' ? 'Delivering' : 'Ready', 'Delivered']) await advance(serial, status);
   return serial;
 }
@@ -28,11 +28,7 @@ const storedBasket = (page: Page) =>
     return text === '' ? [] : (JSON.parse(text) as { meal: { id: number }; quantity: number }[]).map((line) => [line.meal.id, line.quantity]);
   });
 
-async function signedInPhone(locale: 'en' | 'ar') {
-  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
-  await seedStoredState(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) }, token);
-  return phoneContext;
-}
+const signedInPhone = (locale: 'en' | 'ar') => signedInPhoneAs(journey, { phone, token, settings }, locale);
 
 /** The app answers after a server round trip; a loaded machine can take longer than a second. */
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000, interval: 100 });

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pushHubOf } from '../server/src/orders/push_hub';
 import { startJourney, route, type Journey } from './harness';
-import { customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
+import { customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus, usualOrderLines } from './server_api';
 import { seedStoredState } from './stored_state';
+import { signedInPhone as signedInPhoneAs } from './signed_in_phone';
 
 const ADMIN_TOKEN = 'x';
 let journey: Journey;
@@ -16,15 +17,9 @@ const phone = '01055566677';
 const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
 const placeOrder = (type: 'delivery' | 'pickup' | 'dining', note = '') =>
-  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note });
+  placeOrderAs(journey.baseUrl, token, { type, meals: usualOrderLines(mealIds), note });
 
-const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
-
-async function signedInPhone(locale: 'en' | 'ar') {
-  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
-  await seed(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) });
-  return phoneContext;
-}
+const signedInPhone = (locale: 'en' | 'ar') => signedInPhoneAs(journey, { phone, token, settings }, locale);
 
 const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
 const routeCount = (page: Page, path: string) => page.locator(`.route-page[data-route="${path}"]`).count();

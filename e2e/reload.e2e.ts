@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MainIngrediantLists, RouteLinks } from '../src/app/routes/route_links';
 import { startJourney, route, type Journey } from './harness';
-import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
-import { seedStoredState } from './stored_state';
+import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus, usualOrderLines } from './server_api';
+import { signedInPhone as signedInPhoneAs } from './signed_in_phone';
 
 const ADMIN_TOKEN = 'reload';
 let journey: Journey;
@@ -17,13 +17,9 @@ type Json = Record<string, unknown>;
 const api = (path: string, { method, body }: { method?: string; body?: unknown } = {}) => callApi(journey.baseUrl, path, { method, body, token });
 
 const placeOrder = (type: 'delivery' | 'pickup') =>
-  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }] });
+  placeOrderAs(journey.baseUrl, token, { type, meals: usualOrderLines(mealIds) });
 
-async function signedIn() {
-  const phoneContext = await journey.newPhone('en-US');
-  await seedStoredState(phoneContext.page, { lang: 'en', phone, verifiedAt: true, hasRated: true, BaseUrl: JSON.stringify(settings) }, token);
-  return phoneContext;
-}
+const signedIn = () => signedInPhoneAs(journey, { phone, token, settings }, 'en', { hasRated: true });
 
 /** Every request the page sends to the server's order endpoints, as "METHOD path". */
 function orderRequests(page: Page): string[] {

@@ -44,6 +44,12 @@ export async function customerReadyToOrder(
   return { token, settings, menus };
 }
 
+/** The journeys' usual basket: two of the first meal and one of the second. */
+export const usualOrderLines = ([first, second]: number[]) => [
+  { meal_id: first, quantity: 2 },
+  { meal_id: second, quantity: 1 },
+];
+
 /** Places an order as the app does from checkout; gives its serial. */
 export async function placeOrder(
   baseUrl: string,

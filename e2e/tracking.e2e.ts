@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './harness';
-import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus } from './server_api';
-import { seedStoredState } from './stored_state';
+import { callApi, customerReadyToOrder, placeOrder as placeOrderAs, setOrderStatus, usualOrderLines } from './server_api';
+import { signedInPhone as signedInPhoneAs } from './signed_in_phone';
 
 const ADMIN_TOKEN = 'x';
 let journey: Journey;
@@ -17,15 +17,9 @@ const api = (path: string, { method, body, auth = true }: { method?: string; bod
 const advance = (serial: string, status: string) => setOrderStatus(journey.baseUrl, ADMIN_TOKEN, serial, status);
 
 const placeOrder = (type: 'delivery' | 'pickup' | 'dining', note = '', code = '') =>
-  placeOrderAs(journey.baseUrl, token, { type, meals: [{ meal_id: mealIds[0], quantity: 2 }, { meal_id: mealIds[1], quantity: 1 }], note, code });
+  placeOrderAs(journey.baseUrl, token, { type, meals: usualOrderLines(mealIds), note, code });
 
-const seed = (page: Page, values: Record<string, unknown>) => seedStoredState(page, values, token);
-
-async function signedInPhone(locale: 'en' | 'ar') {
-  const phoneContext = await journey.newPhone(locale === 'ar' ? 'ar-EG' : 'en-US');
-  await seed(phoneContext.page, { lang: locale, phone, verifiedAt: true, BaseUrl: JSON.stringify(settings) });
-  return phoneContext;
-}
+const signedInPhone = (locale: 'en' | 'ar') => signedInPhoneAs(journey, { phone, token, settings }, locale);
 
 const doneMarks = (page: Page) => page.locator('.enhance-icon--done').count();
 const countdownText = (page: Page) => page.locator('.countdown').textContent();
