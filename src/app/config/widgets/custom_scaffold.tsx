@@ -50,7 +50,7 @@ export function CustomScaffold({ title, children, footerButtons, bottomBar, back
     <div class="scaffold">
       <div class="scaffold__card">
         <header class="scaffold__bar">
-          <button type="button" class="scaffold__back" aria-label={tr('back')} onClick={onBack}>
+          <button type="button" class="kit-page__back scaffold__back" aria-label={tr('back')} onClick={onBack}>
             {backArrow}
           </button>
           <h1 class="scaffold__title">{title}</h1>

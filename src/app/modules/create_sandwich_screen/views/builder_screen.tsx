@@ -167,7 +167,7 @@ export function BuilderScreen({ controller, titleKey, nameKey, plusWhenChosen }:
   return (
     <main class="builder">
       <header class="builder__bar">
-        <button type="button" class="builder__close" aria-label={tr('go_home')} onClick={goHome}>
+        <button type="button" class="kit-icon-button builder__close" aria-label={tr('go_home')} onClick={goHome}>
           <CloseGlyph size={24} />
         </button>
         <h1 class="builder__title">{tr(titleKey)}</h1>

@@ -116,7 +116,7 @@ export function VerifyPhoneView() {
               {controller.request.phone}
             </bdi>
           </p>
-          <button type="button" class="verify__edit" aria-label={`${tr('edit')} ${tr('phone_number')}`} onClick={() => controller.editPhone()}>
+          <button type="button" class="kit-icon-button verify__edit" aria-label={`${tr('edit')} ${tr('phone_number')}`} onClick={() => controller.editPhone()}>
             <img src={assetUrl(Asset.icons.edit)} alt="" width={22} height={22} />
           </button>
         </div>
