@@ -62,7 +62,7 @@ describe('MealDetailsController', () => {
     expect(controller.addCombo).toBe(combo);
   });
 
-  it.each(['', 'abc', '12;drop'])('an id "%s" that is not a number fails on the screen, in customer words, without a request', async (id) => {
+  it.each(['', 'abc', '12;drop', '99999999999999999999'])('an id "%s" that names no meal fails on the screen, in customer words, without a request', async (id) => {
     const controller = await openDetails(`/meal-details?id=${id}`);
     expect(requested).toEqual([]);
     expect(controller.loadFailure.text.value).toBe('Some Error Happened');

@@ -40,10 +40,7 @@ export class MealDetailsController extends MealPageController {
     this.isLoading.value = true;
     this.loadFailure.clear();
     try {
-      const text = this.mealId ?? '';
-      // Digits only: anything else would not name a meal.
-      if (!/^\d+$/.test(text)) throw new Error(`Invalid meal id: "${text}"`);
-      this.mealDetails.value = await this.createSandwichService.getMealDetails(Number.parseInt(text, 10));
+      this.mealDetails.value = await this.createSandwichService.getMealDetails(this.requestedMealId());
     } catch (error) {
       this.loadFailure.fail(error, 'loading the meal failed');
     }

@@ -16,12 +16,22 @@ export abstract class MealPageController extends Controller {
   readonly isLoading = signal(false);
   readonly loadFailure = new LoadFailure(() => this.getMealDetails());
 
+  /** The "?id=" of the route. */
+  abstract readonly mealId: string | null;
+
   abstract getMealDetails(): Promise<void>;
   abstract addToBasket(): unknown;
 
   override onInit(): void {
     this.addDisposer(() => this.loadFailure.dispose());
     void this.getMealDetails();
+  }
+
+  /** The meal id to load: digits only (the id comes from a URL), and few enough to stay exact as a number. */
+  protected requestedMealId(): number {
+    const text = this.mealId ?? '';
+    if (!/^\d{1,15}$/.test(text)) throw new Error(`Invalid meal id: "${text}"`);
+    return Number.parseInt(text, 10);
   }
 
   increment(): void {

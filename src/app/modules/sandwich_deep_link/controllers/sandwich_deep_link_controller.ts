@@ -23,11 +23,8 @@ export class SandwichDeepLinkController extends MealPageController {
     this.isLoading.value = true;
     this.loadFailure.clear();
     try {
-      const text = this.mealId ?? '';
-      // Digits only: a link is outside input, and anything else names no meal.
-      if (!/^\d{1,15}$/.test(text)) throw new Error(`Invalid meal id: "${text}"`);
       // A meal that no longer exists has already sent the customer to the top ten.
-      const meal = await this.createSandwichService.getMealDetails(Number.parseInt(text, 10), { isDeepLink: true });
+      const meal = await this.createSandwichService.getMealDetails(this.requestedMealId(), { isDeepLink: true });
       if (meal === undefined) return;
       if (meal.availableToCart !== null) {
         Dialogs.error(meal.availableToCart, {
