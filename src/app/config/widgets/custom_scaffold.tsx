@@ -3,8 +3,8 @@ import type { ComponentChild, ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
 import { appNavigator } from '../../../platform/navigator';
 import { RouteContext } from '../../../platform/router_view';
-import { tr } from '../tr/translate';
 import './custom_scaffold.css';
+import { KitBackButton } from './kit_back_button';
 
 export interface CustomScaffoldProps {
   title?: ComponentChild;
@@ -15,13 +15,6 @@ export interface CustomScaffoldProps {
   /** Runs for the back arrow and the system back instead of a plain back. */
   backAction?: () => void;
 }
-
-/** iOS-style back chevron; mirrored by CSS in right-to-left layouts. */
-const backArrow = (
-  <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
-    <path d="M15.5 4 7.5 12l8 8" />
-  </svg>
-);
 
 /** The framed page: a white card with a back arrow, a centred title and a scrolling body. */
 export function CustomScaffold({ title, children, footerButtons, bottomBar, backAction }: CustomScaffoldProps) {
@@ -50,9 +43,7 @@ export function CustomScaffold({ title, children, footerButtons, bottomBar, back
     <div class="scaffold">
       <div class="scaffold__card">
         <header class="scaffold__bar">
-          <button type="button" class="kit-page__back scaffold__back" aria-label={tr('back')} onClick={onBack}>
-            {backArrow}
-          </button>
+          <KitBackButton class="scaffold__back" size={18} onBack={onBack} />
           <h1 class="scaffold__title">{title}</h1>
           <span class="scaffold__bar-end" />
         </header>

@@ -11,6 +11,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ProfileController } from '../controllers/profile_controller';
 import './profile_view.css';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
+import { KitBackButton } from '../../../config/widgets/kit_back_button';
 
 const chevron = (
   <svg class="profile__chevron" viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
@@ -70,11 +71,7 @@ export function ProfileView() {
     <main class="profile">
       <section class="profile__card">
         <header class="kit-page__bar profile__bar">
-          <button type="button" class="kit-page__back profile__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-            <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
-              <path d="M15.5 4 7.5 12l8 8" />
-            </svg>
-          </button>
+          <KitBackButton class="profile__back" size={18} />
           <h1 class="kit-page__title profile__title">{tr('profile')}</h1>
           <span />
         </header>

@@ -24,6 +24,7 @@ import { TrackKithcenOrderController } from '../controllers/track_kithcen_order_
 import '../../track_your_order/views/tracking.css';
 import './track_kithcen_order_view.css';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
+import { KitBackButton } from '../../../config/widgets/kit_back_button';
 
 function CashierQrCode({ serial }: { serial: string }) {
   const code = useMemo(() => qrPath(serial), [serial]);
@@ -55,11 +56,7 @@ export function KitchenPendingOrderScreen({ controller }: { controller: TrackKit
   return (
     <div class="kit-page kitchen-pending">
       <header class="kit-page__bar kitchen-pending__bar">
-        <button type="button" class="kit-page__back kitchen-pending__back" aria-label={tr('back')} onClick={back}>
-          <svg viewBox="0 0 24 24" width="20" height="20" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
-            <path d="M15.5 4 7.5 12l8 8" />
-          </svg>
-        </button>
+        <KitBackButton class="kitchen-pending__back" onBack={back} />
         <h1 class="kit-page__title kitchen-pending__title">{tr('track_your_order')}</h1>
         <span />
       </header>

@@ -1,5 +1,4 @@
 import '@preact/signals';
-import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { Asset } from '../../../../generated/assets';
 import { currentLocale, tr } from '../../../config/tr/translate';
@@ -7,6 +6,7 @@ import { assetUrl } from '../../../config/widgets/asset_url';
 import { WalletController } from '../controllers/wallet_controller';
 import './wallet_view.css';
 import { amountText, moneyText } from '../../../helpers/money';
+import { KitBackButton } from '../../../config/widgets/kit_back_button';
 
 function ReferStep({ picture }: { picture: string }) {
   return (
@@ -30,11 +30,7 @@ export function WalletView() {
     <div class="wallet">
       <header class="wallet__head">
         <div class="kit-page__bar wallet__bar">
-          <button type="button" class="kit-page__back wallet__back" aria-label={tr('back')} onClick={() => appNavigator.back()}>
-            <svg viewBox="0 0 24 24" width="18" height="18" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">
-              <path d="M15.5 4 7.5 12l8 8" />
-            </svg>
-          </button>
+          <KitBackButton class="wallet__back" size={18} />
           <h1 class="kit-page__title wallet__title">{tr('wallet')}</h1>
           <span />
         </div>
