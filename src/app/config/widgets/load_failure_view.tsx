@@ -2,7 +2,7 @@ import '@preact/signals';
 import type { LoadFailure } from '../../helpers/load_failure';
 import { tr } from '../tr/translate';
 import { CenterEmptyState } from './center_empty_state';
-import { BackButton } from './products/browse_page';
+import { BackButton } from './back_button';
 import './widgets.css';
 
 export interface LoadFailureViewProps {

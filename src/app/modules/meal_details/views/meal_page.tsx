@@ -4,7 +4,7 @@ import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
-import { BackButton } from '../../../config/widgets/products/browse_page';
+import { BackButton } from '../../../config/widgets/back_button';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
 import type { MealPageController } from '../controllers/meal_page_controller';
 import { CreatorCard, IngredientsCard, MealHeadingCard, QuantityBar } from './meal_details_parts';

@@ -8,7 +8,7 @@ import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
-import { BackButton } from '../../../config/widgets/products/browse_page';
+import { BackButton } from '../../../config/widgets/back_button';
 import { Icon } from '../../../config/widgets/products/icons';
 import { BrowseLoading, NoResults } from '../../../config/widgets/products/no_results';
 import { ProductItem } from '../../../config/widgets/products/product_item';
