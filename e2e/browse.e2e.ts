@@ -153,9 +153,9 @@ describe.each(languages)('browsing as a guest ($code)', (language) => {
       await journey.screenshot(page, `browse_meal_details_${language.code}`);
 
       // Back on the main menu the footer shows the same basket; home shows the badge.
-      await details.locator('.kit-back').click();
+      await details.locator('.kit-page__back').click();
       await menu.locator('.cart-footer').waitFor();
-      await menu.locator('.kit-back').click();
+      await menu.locator('.kit-page__back').click();
       await expect.poll(() => route(page, '/home').locator('.home-bar__badge').textContent()).toBe('3');
 
       // Search: suggestions from the third letter, results, and the kept term.
@@ -183,7 +183,7 @@ describe.each(languages)('browsing as a guest ($code)', (language) => {
       await search.locator('.search-bar__input').press('Enter');
       await search.locator('.no-results').waitFor();
       expect(await search.locator('.no-results').textContent()).toContain(language.noResults);
-      await search.locator('.kit-back').first().click();
+      await search.locator('.kit-page__back').first().click();
 
       // Top ten: ranked cards on both tabs.
       await route(page, '/home').getByText(language.topTen, { exact: true }).click();

@@ -2,7 +2,7 @@ import '@preact/signals';
 import type { LoadFailure } from '../../helpers/load_failure';
 import { tr } from '../tr/translate';
 import { CenterEmptyState } from './center_empty_state';
-import { BackButton } from './back_button';
+import { KitBackButton } from './kit_back_button';
 import './widgets.css';
 
 export interface LoadFailureViewProps {
@@ -22,7 +22,7 @@ export function LoadFailureView({ failure, withBack = false, compact = false }: 
     <div class={`load-failure${compact ? ' load-failure--compact' : ''}`} role="alert">
       {withBack && (
         <div class="load-failure__bar">
-          <BackButton />
+          <KitBackButton />
         </div>
       )}
       <CenterEmptyState

@@ -1,6 +1,6 @@
 import '@preact/signals';
 import type { ComponentChild, ComponentChildren } from 'preact';
-import { BackButton } from '../back_button';
+import { KitBackButton } from '../kit_back_button';
 import './products.css';
 
 export interface BrowsePageProps {
@@ -18,7 +18,7 @@ export function BrowsePage({ title, header, children, footer, class: className }
   return (
     <div class={['kit-page browse-page', className].filter(Boolean).join(' ')}>
       <header class="kit-page__bar browse-page__bar">
-        <BackButton />
+        <KitBackButton />
         <h1 class="kit-page__title browse-page__title">{title}</h1>
         <span class="browse-page__bar-end" />
       </header>

@@ -4,7 +4,7 @@ import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
-import { BackButton } from '../../../config/widgets/back_button';
+import { KitBackButton } from '../../../config/widgets/kit_back_button';
 import { mealDescription, mealName } from '../../../config/widgets/products/meal_texts';
 import type { MealPageController } from '../controllers/meal_page_controller';
 import { CreatorCard, IngredientsCard, MealHeadingCard, QuantityBar } from './meal_details_parts';
@@ -47,7 +47,7 @@ export function MealPage({ controller, onBack, class: extraClass, focusableConte
     <main class={extraClass ? `meal-details ${extraClass}` : 'meal-details'}>
       <section class="meal-details__hero">
         <div class="meal-details__hero-bar">
-          <BackButton light onBack={onBack} />
+          <KitBackButton class="kit-page__back--light" onBack={onBack} />
         </div>
         {meal && <AppNetworkImage class="meal-details__picture" src={meal.image} width="55vw" height="100%" fit="contain" alt={name} />}
       </section>

@@ -8,7 +8,7 @@ import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
 import { BasketFooter } from '../../../config/widgets/products/basket_footer';
-import { BackButton } from '../../../config/widgets/back_button';
+import { KitBackButton } from '../../../config/widgets/kit_back_button';
 import { Icon } from '../../../config/widgets/products/icons';
 import { BrowseLoading, NoResults } from '../../../config/widgets/products/no_results';
 import { ProductItem } from '../../../config/widgets/products/product_item';
@@ -78,7 +78,7 @@ function FloatingSearchBar({ controller }: { controller: SearchScreenController 
   return (
     <div class={`search-bar${open ? ' search-bar--open' : ''}`}>
       <div class="search-bar__box">
-        <BackButton />
+        <KitBackButton />
         {open ? (
           <form
             class="search-bar__form"
