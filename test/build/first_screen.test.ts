@@ -21,8 +21,8 @@ describe('the route table as the build reads it', () => {
     const home = rows.find((row) => row.path === '/home');
     expect(home?.binding).toMatch(/modules\/home\/bindings\/home_binding\.ts$/);
     expect(home?.view).toMatch(/modules\/home\/views\/home_view\.tsx$/);
-    // The one row that wires alone says so after its view.
-    expect(rows.filter((row) => row.wiresAlone).map((row) => row.path)).toEqual(['/auth']);
+    // A row that wires alone says so after its view.
+    expect(rows.filter((row) => row.wiresAlone).map((row) => row.path).sort()).toEqual(['/auth', '/language-selector']);
   });
 });
 

@@ -176,6 +176,8 @@ const table: RouteDefinition[] = [
     path: Routes.LANGUAGE_SELECTOR,
     binding: () => import('../modules/language_selector/bindings/language_selector_binding').then((m) => m.LanguageSelectorBinding),
     view: () => import('../modules/language_selector/views/language_selector_view').then((m) => m.LanguageSelectorView),
+    // Below a first run's linked start it only registers its own controller (the home shell's comes later).
+    wiresAlone: true,
   },
   {
     path: Routes.CREATE_PIZZA_SCREEN,
