@@ -39,7 +39,7 @@ export async function socialShareModal(mealId: number, facility: SocialShare = s
           <span class="share-sheet__gap" />
           <h2 class="share-sheet__title">{tr('share')}</h2>
           <span class="share-sheet__gap" />
-          <button type="button" class="share-sheet__close" aria-label={tr('cancel')} onClick={() => handle.close()}>
+          <button type="button" class="kit-icon-button share-sheet__close" aria-label={tr('cancel')} onClick={() => handle.close()}>
             <Icon name="close" size={20} />
           </button>
         </header>

@@ -33,7 +33,7 @@ export function CustomSearchTextField({ controller, searchSpace, emptyResults, o
       <input class="search-field__input" type="search" enterKeyHint="search" value={controller.value} placeholder={hint} aria-label={hint} onInput={onInput} />
       <button
         type="button"
-        class="search-field__clear"
+        class="kit-icon-button search-field__clear"
         aria-label={tr('clear')}
         onClick={() => {
           controller.value = '';
