@@ -48,7 +48,7 @@ function SearchPanel({ controller }: { controller: SearchScreenController }) {
               {term}
             </span>
           </button>
-          <button type="button" class="search-panel__remove" aria-label={`${tr('delete')} ${term}`} onClick={() => controller.deleteSearchTerm(term)}>
+          <button type="button" class="kit-icon-button search-panel__remove" aria-label={`${tr('delete')} ${term}`} onClick={() => controller.deleteSearchTerm(term)}>
             <Icon name="close" size={18} />
           </button>
         </li>
@@ -106,11 +106,11 @@ function FloatingSearchBar({ controller }: { controller: SearchScreenController 
           </button>
         )}
         {open && query !== '' ? (
-          <button type="button" class="search-bar__action" aria-label={tr('clear')} onClick={() => controller.onQueryChanged('')}>
+          <button type="button" class="kit-icon-button search-bar__action" aria-label={tr('clear')} onClick={() => controller.onQueryChanged('')}>
             <Icon name="close" size={20} />
           </button>
         ) : (
-          <button type="button" class="search-bar__action" aria-label={tr('search')} onClick={() => (open ? controller.submit(query) : bar.open())}>
+          <button type="button" class="kit-icon-button search-bar__action" aria-label={tr('search')} onClick={() => (open ? controller.submit(query) : bar.open())}>
             <Icon name="search" size={20} />
           </button>
         )}
