@@ -55,7 +55,10 @@ async function addAddress(page: Page, { label, city, zoneTyped, zone }: { label:
   // Choosing a city leaves a blank in the zone field, which lists every zone.
   await expect.poll(() => page.locator('.pick-city__suggestion').count()).toBeGreaterThan(3);
   await zoneField.fill(zoneTyped);
-  await page.locator('.pick-city__suggestion', { hasText: zone }).tap();
+  // The list shrinks to the matches (and moves) once the typing is drawn: tap it only then.
+  const suggestions = page.locator('.pick-city__suggestion');
+  await expect.poll(async () => (await suggestions.allTextContents()).every((text) => text.toLowerCase().includes(zoneTyped))).toBe(true);
+  await suggestions.filter({ hasText: zone }).tap();
   await expect.poll(() => zoneField.inputValue()).toBe(zone);
   await page.fill('#address-street', 'Tahrir St');
   await page.fill('#address-building', '12');
