@@ -176,3 +176,34 @@ describe('OverlayDialogPresenter', () => {
     expect(screen.getByText('Server down')).toBeTruthy();
   });
 });
+
+describe('OverlayDialogPresenter when the dialogs cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./presented_dialogs');
+    vi.resetModules();
+  });
+
+  it('still tells the customer, in the message bar, and a success goes on', async () => {
+    vi.resetModules();
+    vi.doMock('./presented_dialogs', () => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { OverlayDialogPresenter: Presenter } = await import('./overlay_dialog_presenter');
+    const { Overlays: FreshOverlays } = await import('../../../../platform/overlays');
+    const { updateLocale: setLocale } = await import('../../tr/translate');
+    await (await import('../../tr/messages')).loadMessages('en');
+    setLocale('en');
+    const bars = new FreshOverlays();
+    const presenter = new Presenter(bars);
+    const onClose = vi.fn();
+    presenter.showError('Server down');
+    presenter.showSuccess('Thank you for your feedback!', { onClose });
+    await vi.waitFor(() => expect(bars.messages.value).toHaveLength(2));
+    expect(bars.messages.value.map((entry) => [entry.title, entry.message])).toEqual([
+      ['Error', 'Server down'],
+      [undefined, 'Thank you for your feedback!'],
+    ]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
