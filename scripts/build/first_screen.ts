@@ -97,9 +97,8 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
  * build's other pages share with the app in one chunk, what the entry and
  * the shell import with what most first screens use in one (every start
  * loads all of it at once), what a few first screens share in one per such
- * set of screens, and
- * each first screen's wiring and view, with what they import and nothing
- * before them has, in one chunk each. A later route only ever starts on top,
+ * set of screens, and each first screen's wiring and view, with what they
+ * import and nothing before them has, in one chunk each. A later route only ever starts on top,
  * so its wiring and view load together: one chunk per route, or per group of
  * routes that lead to one another, with what no other load point imports.
  * Then what the first screens load once drawn in one chunk, and what the
@@ -147,7 +146,8 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       const sets = new Map<string, string[]>();
       for (const [module, indices] of usedBy) {
         if (indices.length < 2 || taken.has(module)) continue;
-        sets.set(sharedName(indices), [...(sets.get(sharedName(indices)) ?? []), module]);
+        const name = sharedName(indices);
+        sets.set(name, [...(sets.get(name) ?? []), module]);
       }
       for (const [name, modules] of sets) {
         // A file this small costs more as a request of its own than it saves.
