@@ -1,3 +1,4 @@
+import { loadOnce } from '../load_once';
 import { socialSettingsFromBuild, type SocialSettings } from './social_settings';
 import type { SocialSignIn } from './types';
 
@@ -10,12 +11,8 @@ export function onDemandSocialSignIn(
   settings: SocialSettings,
   load: () => Promise<SocialSignIn> = () => import('./social_sign_in').then((module) => module.createSocialSignIn(settings)),
 ): SocialSignIn {
-  let loading: Promise<SocialSignIn> | undefined;
-  const real = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const providers = loadOnce(load);
+  const real = () => providers.get();
   // A provider runs from its own SDK when configured, else from the development key when there is one.
   const offered = (own: string) => own !== '' || settings.devSocialSecret !== '';
   return {

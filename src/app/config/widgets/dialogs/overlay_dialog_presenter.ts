@@ -1,4 +1,5 @@
 import { afterFirstScreen } from '../../../../platform/after_first_screen';
+import { loadOnce } from '../../../../platform/load_once';
 import { devError } from '../../../../platform/log';
 import { overlays, type MessageBarOptions, type Overlays } from '../../../../platform/overlays';
 import { registry } from '../../../../platform/registry';
@@ -14,20 +15,8 @@ const fallbackBarMs = 6000;
 
 type DialogWidgets = typeof import('./presented_dialogs');
 
-let loaded: DialogWidgets | undefined;
-let loading: Promise<DialogWidgets> | undefined;
-
 /** The dialogs' code, which no first screen draws: loaded once, tried again after a failure. */
-function loadDialogWidgets(): Promise<DialogWidgets> {
-  loading ??= import('./presented_dialogs').then(
-    (widgets) => (loaded = widgets),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const dialogWidgets = loadOnce<DialogWidgets>(() => import('./presented_dialogs'));
 
 /**
  * Shows the controllers' failures in the overlay host. Reports made while the
@@ -57,11 +46,12 @@ export class OverlayDialogPresenter implements DialogPresenter {
 
   /** `instead`: what the message bar says when the dialogs' code cannot be loaded (offline before it ever was). */
   private show(open: (widgets: DialogWidgets) => void, instead: () => MessageBarOptions): void {
+    const loaded = dialogWidgets.loaded;
     if (loaded) {
       open(loaded);
       return;
     }
-    loadDialogWidgets().then(open, (error: unknown) => {
+    dialogWidgets.get().then(open, (error: unknown) => {
       devError('the dialog could not be shown', error);
       this.host.showMessageBar({ ...instead(), durationMs: fallbackBarMs });
     });
@@ -74,6 +64,6 @@ export class OverlayDialogPresenter implements DialogPresenter {
  * met later, offline, still has them.
  */
 export function registerDialogPresenter(host: PresenterHost = overlays): DialogPresenter {
-  afterFirstScreen(() => void loadDialogWidgets().catch((error: unknown) => devError('the dialogs could not load', error)));
+  afterFirstScreen(() => void dialogWidgets.get().catch((error: unknown) => devError('the dialogs could not load', error)));
   return registry.put(DialogPresenterToken, new OverlayDialogPresenter(host));
 }
