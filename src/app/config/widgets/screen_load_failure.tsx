@@ -5,9 +5,10 @@ import { LoadFailureView } from './load_failure_view';
 
 /**
  * In place of a screen whose code did not arrive: the customer's text, a retry
- * (also by itself once the network is back) and the way back.
+ * (also by itself once the network is back) and the way back, unless the
+ * screen sits in a shell that keeps its own way on (a tab).
  */
-export function ScreenLoadFailure({ error, retry }: { error: unknown; retry: () => void }) {
+export function ScreenLoadFailure({ error, retry, withBack = true }: { error: unknown; retry: () => void; withBack?: boolean }) {
   const latestRetry = useRef(retry);
   latestRetry.current = retry;
   const failure = useMemo(() => new LoadFailure(() => latestRetry.current()), []);
@@ -19,7 +20,7 @@ export function ScreenLoadFailure({ error, retry }: { error: unknown; retry: () 
   }, [error]);
   return (
     <div class="kit-page">
-      <LoadFailureView failure={failure} withBack />
+      <LoadFailureView failure={failure} withBack={withBack} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { amountText, piastresOf } from '../../../helpers/money';
 import { offeredOrderType, startingOrderType } from './order_type_choice';
 import { placeOrderOnce, reportOrderNotConfirmed, type OrderInputs } from './order_placement';
 import { FocusHandle } from './focus_handle';
+import { liveBasket } from './live_basket';
 
 /** The notification set-up: start-up loads it after the first screen, which the basket is part of. */
 const notificationSetUp = () => import('../../../../firebase_config');
@@ -151,6 +152,7 @@ export class CartScreenController extends Controller {
   }
 
   override onInit(): void {
+    liveBasket.value = this;
     this.orderType.value = startingOrderType(this.systemSettings);
     void this.getLocalCart();
     void this.getDiscount();
@@ -161,6 +163,10 @@ export class CartScreenController extends Controller {
       if (this.promoDiffersFromApplied()) void this.getDiscount();
       if (text === '') this.promoMessage.value = '';
     });
+  }
+
+  override onClose(): void {
+    if (liveBasket.peek() === this) liveBasket.value = undefined;
   }
 
   private promoDiffersFromApplied(): boolean {

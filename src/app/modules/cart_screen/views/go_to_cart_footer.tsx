@@ -1,6 +1,5 @@
 import '@preact/signals';
 import { Asset } from '../../../../generated/assets';
-import { registry } from '../../../../platform/registry';
 import { appNavigator } from '../../../../platform/navigator';
 import { MealTypes } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
@@ -8,14 +7,14 @@ import { assetUrl } from '../../../config/widgets/asset_url';
 import { Routes } from '../../../routes/app_routes';
 import { moneyText } from '../../../helpers/money';
 import { discountOf } from '../controllers/cart_amounts';
-import { CartScreenController } from '../controllers/cart_screen_controller';
+import { liveBasket } from '../controllers/live_basket';
 import './go_to_cart_footer.css';
 
 const basketTab = 1;
 
 /** The basket bar of the browsing screens: pieces and amount, and the way to the basket tab. */
 export function GoToCartFooter() {
-  const cart = registry.maybeFind(CartScreenController);
+  const cart = liveBasket.value;
   if (!cart || cart.basket.value.length === 0) return null;
   const quantity = cart.totalQuantity();
   // Food less the server's discount; the dine-in service is left to the basket screen.

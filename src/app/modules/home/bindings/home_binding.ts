@@ -2,7 +2,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
 import { wireAfterFirstScreen } from '../../../../platform/wire_after_first_screen';
 import { Routes } from '../../../routes/app_routes';
-import { CartScreenBinding } from '../../cart_screen/bindings/cart_screen_binding';
 import { MenuScreenController } from '../../menu_screen/controllers/menu_screen_controller';
 import { HomeController, tabIndexOf } from '../controllers/home_controller';
 
@@ -14,7 +13,6 @@ function requestedTab(): number | undefined {
 
 export const HomeBinding = {
   dependencies(): void {
-    CartScreenBinding.dependencies();
     registry.lazyPut(MenuScreenController, () => new MenuScreenController(), { renewable: true });
     // Tracking opens from home but is not drawn on it: its code comes after the first screen.
     void wireAfterFirstScreen(

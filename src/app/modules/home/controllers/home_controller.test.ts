@@ -7,6 +7,8 @@ import { EndPoints } from '../../../helpers/end_points';
 import { Flavor, FlavorConfig } from '../../../helpers/flavor_config';
 import { Prefs } from '../../../helpers/prefs';
 import { FakeFetch, failEnvelope, okEnvelope } from '../../../service/testing/fake_fetch';
+import { CartModel } from '../../../models/cart_model';
+import { MealModel } from '../../../models/meal_model';
 import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { AppStateSourceToken, HomeController, tabIndexOf } from './home_controller';
 import { ExitGuard } from './exit_guard';
@@ -76,15 +78,34 @@ describe('HomeController', () => {
     expect(tabIndexOf(argument)).toBe(tab);
   });
 
-  it('leaving the app checks the basket for the reminder, until the shell is closed', () => {
+  it('leaving the app checks the basket for the reminder, until the shell is closed', async () => {
     const home = registry.put(HomeController, new HomeController());
     appState.emit('resumed');
     appState.emit('paused');
     expect(cart.checkCartFullness).not.toHaveBeenCalled();
     appState.emit('inactive');
-    expect(cart.checkCartFullness).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(cart.checkCartFullness).toHaveBeenCalledTimes(1));
     home.dispose();
     expect(appState.listenerCount).toBe(0);
+  });
+
+  it('registers the basket after the first screen, under its own route, and the badge follows it', async () => {
+    registry.reset();
+    Prefs.useMemory({});
+    registry.put(ConnectivityToken, new FakeConnectivity('wifi'));
+    registry.put(AppStateSourceToken, new ManualAppState());
+    fake.on('GET', 'system-settings', failEnvelope(500, 'Server Error'));
+    const home = registry.withOwner('/home', () => registry.put(HomeController, new HomeController()));
+    expect(home.cartController).toBeUndefined();
+    expect(home.basketQuantity.value).toBe(0);
+    await vi.waitFor(() => expect(home.cartController).toBeInstanceOf(CartScreenController));
+    const basket = home.cartController!;
+    expect(registry.find(CartScreenController)).toBe(basket);
+    basket.basket.value = [new CartModel(new MealModel({ id: 1, name: 'Kofta', price: '10' }), 3)];
+    expect(home.basketQuantity.value).toBe(3);
+    registry.disposeOwner('/home');
+    expect(registry.isRegistered(CartScreenController)).toBe(false);
+    expect(home.cartController).toBeUndefined();
   });
 });
 

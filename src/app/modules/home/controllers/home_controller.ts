@@ -1,13 +1,16 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { DocumentAppState, type AppLifecycleState, type AppStateSource } from '../../../../platform/app_state';
+import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { Controller } from '../../../../platform/controller';
+import { loadOnce } from '../../../../platform/load_once';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { InjectionToken, registry } from '../../../../platform/registry';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
 import { AppSettingsServiceRepository } from '../../../service/app_settings_service_repository';
-import { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
+import { liveBasket } from '../../cart_screen/controllers/live_basket';
 
 /** Where the home shell hears of the app being left and come back to. */
 export const AppStateSourceToken = new InjectionToken<AppStateSource>('AppStateSource');
@@ -22,16 +25,42 @@ export function tabIndexOf(argument: unknown, query: Readonly<Record<string, str
   return query.tab === String(HomeTab.basket) ? HomeTab.basket : undefined;
 }
 
-/** The home shell: two tabs (menu, basket) and the app settings fetched on every opening. */
+/**
+ * The home shell: two tabs (menu, basket) and the app settings fetched on
+ * every opening. The basket joins once the first screen is up: it is
+ * restored only after the menus anyway, and the shell draws without it.
+ */
 export class HomeController extends Controller {
-  readonly cartController: CartScreenController = registry.findOrPut(CartScreenController, () => new CartScreenController());
   readonly appSettingsRepository = new AppSettingsServiceRepository();
   readonly currentIndex = signal<number>(HomeTab.menu);
   readonly pageCount = 2;
+  /** The basket's pieces, for the badge: none until the basket has arrived. */
+  readonly basketQuantity = computed(() => {
+    const cart = liveBasket.value;
+    return cart && cart.basket.value.length > 0 ? cart.totalQuantity() : 0;
+  });
   #stopListening: (() => void) | undefined;
+  /** What this shell registers later belongs to the route that created it. */
+  readonly #asOwner = registry.captureOwner();
+  readonly #basket = loadOnce(async () => {
+    const { CartScreenBinding, cartController } = await import('../../cart_screen/bindings/cart_screen_binding');
+    if (this.isClosed) throw new Error('the home shell closed before the basket arrived');
+    this.#asOwner(() => CartScreenBinding.dependencies());
+    return cartController();
+  });
 
   constructor(readonly initialIndex?: number) {
     super();
+  }
+
+  /** The registered basket, its code fetched first; fetched again after a failure. */
+  loadBasket(): Promise<CartScreenController> {
+    return this.#basket.get();
+  }
+
+  /** The basket, once its code has arrived. */
+  get cartController(): CartScreenController | undefined {
+    return liveBasket.value;
   }
 
   override onInit(): void {
@@ -39,6 +68,9 @@ export class HomeController extends Controller {
     this.currentIndex.value = this.initialIndex ?? HomeTab.menu;
     const source = registry.findOrPut(AppStateSourceToken, () => new DocumentAppState());
     this.#stopListening = source.listen((state) => this.didChangeAppLifecycleState(state));
+    afterFirstScreen(() => {
+      if (!this.isClosed) this.loadBasket().catch((error: unknown) => devError('loading the basket failed', error));
+    });
   }
 
   override onClose(): void {
@@ -60,7 +92,10 @@ export class HomeController extends Controller {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'inactive':
-        registry.findOrPut(CartScreenController, () => new CartScreenController()).checkCartFullness();
+        // Fetched now if it has not arrived: the tab may not come back.
+        this.loadBasket()
+          .then((cart) => cart.checkCartFullness())
+          .catch((error: unknown) => devError('the basket reminder could not be set', error));
         break;
       case 'resumed':
         devLog('onResumed');

@@ -2,7 +2,9 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { loadOnce } from '../../../../platform/load_once';
-import { devError } from '../../../../platform/log';
+import { useController } from '../../../../platform/use_controller';
+import { ScreenLoadFailure } from '../../../config/widgets/screen_load_failure';
+import { HomeController } from '../controllers/home_controller';
 
 /** The basket screen's code, fetched once (again after a failed fetch). */
 const basketScreen = loadOnce<ComponentType>(() => import('../../cart_screen/views/cart_screen_view').then((module) => module.CartScreenView));
@@ -12,19 +14,28 @@ export function preloadBasketTab(): void {
   afterFirstScreen(() => basketScreen.get().catch(() => undefined));
 }
 
-/** The basket tab: its code stays out of the home screen's first download. */
+/** The basket tab: its screen and the basket itself stay out of the home screen's first download. */
 export function BasketTab() {
-  const [View, setView] = useState<ComponentType | undefined>(() => basketScreen.loaded);
+  const home = useController(HomeController);
+  const [View, setView] = useState<ComponentType | undefined>(() => (home.cartController ? basketScreen.loaded : undefined));
+  const [failure, setFailure] = useState<unknown>();
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (View) return;
     let alive = true;
-    basketScreen
-      .get()
-      .then((component) => alive && setView(() => component))
-      .catch((error: unknown) => devError('loading the basket tab failed', error));
+    Promise.all([basketScreen.get(), home.loadBasket()])
+      .then(([component]) => alive && setView(() => component))
+      .catch((error: unknown) => alive && setFailure(error));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failure !== undefined) {
+    const retry = () => {
+      setFailure(undefined);
+      setAttempt((count) => count + 1);
+    };
+    return <ScreenLoadFailure error={failure} retry={retry} withBack={false} />;
+  }
   return View ? <View /> : null;
 }

@@ -32,9 +32,7 @@ export function HomeView() {
   const controller = useController(HomeController);
   useEffect(preloadBasketTab, []);
   const index = controller.currentIndex.value;
-  const cart = controller.cartController;
-  // Reading the basket subscribes the badge to its changes.
-  const quantity = cart.basket.value.length > 0 ? cart.totalQuantity() : 0;
+  const quantity = controller.basketQuantity.value;
   const Page = pages[index] ?? pages[HomeTab.menu];
   return (
     <PreventCloseButton>
