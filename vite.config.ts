@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
 import { preloadOnlyWhatIsMissing } from './scripts/build/loaded_preloads.js';
+import { leanPreloadHelper } from './scripts/build/lean_preload.js';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -126,6 +127,7 @@ export default defineConfig({
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),
     preloadOnlyWhatIsMissing(),
+    leanPreloadHelper(),
     serviceWorkerBuildId(),
     precompress(),
   ],
