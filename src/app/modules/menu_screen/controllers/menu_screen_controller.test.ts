@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { appNavigator } from '../../../../platform/navigator';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { announceMenuListUpdate } from '../../../../platform/menu_list_updates';
@@ -185,9 +186,11 @@ describe('MenuScreenController menus', () => {
     await setUp({}).onInit();
     expect(profiles.loads).toBe(0);
     const controller = setUp({ token: 'tok' });
-    await controller.onInit();
-    await flush();
-    expect(profiles.loads).toBe(1);
+    const setUpDone = controller.onInit();
+    // The profile card's place is held while the menus go first.
+    expect([controller.isProfileLoading.value, profiles.loads]).toEqual([true, 0]);
+    await setUpDone;
+    await vi.waitFor(() => expect(profiles.loads).toBe(1));
     expect(controller.user.value?.name).toBe('Mona');
   });
 
@@ -291,10 +294,11 @@ describe('MenuScreenController rating offer', () => {
     const controller = setUp();
     controller.onScreenShown();
     controller.onScreenShown();
-    await flush();
-    expect(profiles.loads).toBe(2);
+    await vi.waitFor(() => expect(profiles.loads).toBe(2));
     const guest = setUp({});
     guest.onScreenShown();
+    // Put-off work runs in order: once this has run, a guest's check would have too.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
     await flush();
     expect(profiles.loads).toBe(2);
     expect(review.checks).toBe(1 + 1);

@@ -1,6 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { Asset } from '../../../../generated/assets';
+import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { Controller } from '../../../../platform/controller';
+import { loadOnce } from '../../../../platform/load_once';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -16,11 +18,9 @@ import type { OrderModel } from '../../../models/order_model';
 import type { UserModel } from '../../../models/user_model';
 import { Routes } from '../../../routes/app_routes';
 import { MainIngrediantLists, RouteLinks } from '../../../routes/route_links';
-import { ProfileService } from '../../../service/auth/profile_service';
 import type { MarketingAnalyticTool } from '../../../service/marketingTools/marketing_analytic_tool';
 import { sharedMarketingTool } from '../../../service/marketingTools/shared_marketing_tool';
 import { MainMenuService } from '../../../service/menus/main_menu_service';
-import { OrderService } from '../../../service/order_service';
 import { HomeController } from '../../home/controllers/home_controller';
 import { CategoriesController } from '../../categories/controllers/categories_controller';
 
@@ -53,6 +53,17 @@ export function openOrderTracking(order: OrderModel): void {
   void appNavigator.open(RouteLinks.tracking(order.type === 'delivery', order.serial), order.serial);
 }
 
+/**
+ * The profile's service, with its code fetched at the first profile load: the
+ * menus are the first screen, the profile comes after them. Code that cannot
+ * be fetched counts as no connection.
+ */
+const profileServiceCode = loadOnce(() =>
+  import('../../../service/auth/profile_service').catch((error: unknown) => {
+    throw new NetworkFailure('offline', false, { cause: error });
+  }),
+);
+
 /** The registered holder of the chosen category, registering one when there is none. */
 function categoriesController(): CategoriesController {
   return registry.findOrPut(CategoriesController, () => new CategoriesController());
@@ -67,7 +78,6 @@ export class MenuScreenController extends Controller {
   readonly isLoading = signal(false);
   /** The home shell's controller; a screen that builds this one outside the shell registers one. */
   readonly homeController: HomeController = registry.findOrPut(HomeController, () => new HomeController());
-  readonly profileService: ProfileService = registry.findOrPut(ProfileService, () => new ProfileService());
   readonly user = signal<UserModel | null>(null);
   readonly isProfileLoading = signal(false);
   /** An order waiting for the customer's rating. */
@@ -90,8 +100,13 @@ export class MenuScreenController extends Controller {
     this.addDisposer(onMenuListUpdated((path, language) => this.onMenuListUpdated(path, language)));
     this.isLoading.value = true;
     if (Prefs.getString(PrefKeys.token) !== '') {
-      devLog('GetProfile has invoked fron onInit');
-      void this.getProfile();
+      // The profile's place is held from the start; the profile itself comes after the menus.
+      this.isProfileLoading.value = true;
+      afterFirstScreen(() => {
+        if (this.isClosed) return;
+        devLog('GetProfile has invoked fron onInit');
+        void this.getProfile();
+      });
     }
     await this.getMenus();
     this.isLoading.value = false;
@@ -159,7 +174,8 @@ export class MenuScreenController extends Controller {
     this.orderVote.value = null;
     this.isProfileLoading.value = true;
     try {
-      const user = await this.profileService.getProfile();
+      const { ProfileService } = await profileServiceCode.get();
+      const user = await registry.findOrPut(ProfileService, () => new ProfileService()).getProfile();
       this.user.value = user;
       void Prefs.setBool(PrefKeys.verifiedAt, user.verifiedAt ?? false);
       if (user.shareMessage === null) throw new TypeError('the profile carries no share message');
@@ -202,7 +218,10 @@ export class MenuScreenController extends Controller {
    * vote every call reloads the profile.
    */
   onScreenShown(): void {
-    if (Prefs.getString(PrefKeys.token) !== '') void this.checkPreviousOrderVote();
+    if (Prefs.getString(PrefKeys.token) === '') return;
+    afterFirstScreen(() => {
+      if (!this.isClosed) void this.checkPreviousOrderVote();
+    });
   }
 
   async checkReviewAvilability(): Promise<void> {
@@ -284,6 +303,8 @@ export class MenuScreenController extends Controller {
     if (serial === null) return false;
     let order: OrderModel;
     try {
+      // Only a customer with an order to rate needs the order service: it stays out of the first download.
+      const { OrderService } = await import('../../../service/order_service');
       order = await registry.findOrPut(OrderService, () => new OrderService()).getOrderById(serial);
     } catch (error) {
       devLog('the order waiting for a rating could not be loaded', failureText(error));
