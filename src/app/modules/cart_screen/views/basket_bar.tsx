@@ -7,15 +7,13 @@ import { assetUrl } from '../../../config/widgets/asset_url';
 import { Routes } from '../../../routes/app_routes';
 import { moneyText } from '../../../helpers/money';
 import { discountOf } from '../controllers/cart_amounts';
-import { liveBasket } from '../controllers/live_basket';
-import './go_to_cart_footer.css';
+import type { CartScreenController } from '../controllers/cart_screen_controller';
+import './basket_bar.css';
 
 const basketTab = 1;
 
 /** The basket bar of the browsing screens: pieces and amount, and the way to the basket tab. */
-export function GoToCartFooter() {
-  const cart = liveBasket.value;
-  if (!cart || cart.basket.value.length === 0) return null;
+export function BasketBar({ cart }: { cart: CartScreenController }) {
   const quantity = cart.totalQuantity();
   // Food less the server's discount; the dine-in service is left to the basket screen.
   const amount = cart.totalPrice.value - discountOf(cart.checkout.value);

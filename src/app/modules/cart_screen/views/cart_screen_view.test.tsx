@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { signal } from '@preact/signals-core';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
@@ -163,10 +163,11 @@ describe('basket footer', () => {
   it.each([
     { lines: [new CartModel(meal(1, '120'), 1)], pieces: '1\nItem' },
     { lines: [new CartModel(meal(1, '60'), 2)], pieces: '2\nItems' },
-  ])('reads $pieces and the food price without the dine-in service', ({ lines, pieces }) => {
+  ])('reads $pieces and the food price without the dine-in service', async ({ lines, pieces }) => {
     const cart = basketWith(lines);
     cart.orderType.value = OrderType.dining;
     render(<GoToCartFooter />);
+    await waitFor(() => expect(document.querySelector('.cart-footer')).not.toBeNull());
     expect(document.querySelector('.cart-footer__pieces')?.textContent).toBe(pieces);
     expect(document.querySelector('.cart-footer__amount')?.textContent).toBe('120.00 EGP');
   });
@@ -174,11 +175,12 @@ describe('basket footer', () => {
   it.each([
     { type: MealTypes.Burger, discount: 20, amount: '100.00 EGP', picture: /sandwiche\.svg$/ },
     { type: MealTypes.Pizza, discount: 0, amount: '120.00 EGP', picture: /pizza\.svg$/ },
-  ])('takes off a discount of $discount and shows the $type picture', ({ type, discount, amount, picture }) => {
+  ])('takes off a discount of $discount and shows the $type picture', async ({ type, discount, amount, picture }) => {
     const cart = basketWith([new CartModel(meal(1, '120'), 1)]);
     cart.checkout.value = new CheckoutResponse(true, 'ok', 200, new Calculations(null, discount, discount));
     cart.mealType.value = type;
     render(<GoToCartFooter />);
+    await waitFor(() => expect(document.querySelector('.cart-footer')).not.toBeNull());
     expect(document.querySelector('.cart-footer__amount')?.textContent).toBe(amount);
     expect(document.querySelector('.cart-footer__picture')?.getAttribute('src')).toMatch(picture);
   });

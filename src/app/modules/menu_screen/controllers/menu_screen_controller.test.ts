@@ -200,6 +200,20 @@ describe('MenuScreenController menus', () => {
 });
 
 describe('MenuScreenController profile', () => {
+  it('a start makes one profile request: the showing shares the one of set-up', async () => {
+    let answer!: (user: UserModel) => void;
+    const requests = vi.spyOn(profiles, 'getProfile').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const controller = setUp({ token: 'tok' });
+    void controller.onInit();
+    controller.onScreenShown();
+    // Both put-off loads have started by now; the answer is still on its way.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve));
+    await flush();
+    answer(profile());
+    await vi.waitFor(() => expect(controller.user.value?.name).toBe('Mona'));
+    expect(requests).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the two values and takes the last order and the waiting vote', async () => {
     profiles.answers = [profile({ verified_at: false, share: 'Try mine', order_vote: 'S-2', orders: [orderJson('S-1'), orderJson('S-2')] })];
     const controller = setUp();
@@ -293,6 +307,8 @@ describe('MenuScreenController rating offer', () => {
   it('each showing runs one check for a signed-in customer, none for a guest', async () => {
     const controller = setUp();
     controller.onScreenShown();
+    await vi.waitFor(() => expect(profiles.loads).toBe(1));
+    await flush();
     controller.onScreenShown();
     await vi.waitFor(() => expect(profiles.loads).toBe(2));
     const guest = setUp({});

@@ -169,7 +169,15 @@ export class MenuScreenController extends Controller {
     }
   }
 
-  async getProfile(): Promise<void> {
+  #profileLoad: Promise<void> | undefined;
+
+  /** Loads the profile; one asked for while another is on its way shares its answer. */
+  getProfile(): Promise<void> {
+    this.#profileLoad ??= this.loadProfile().finally(() => (this.#profileLoad = undefined));
+    return this.#profileLoad;
+  }
+
+  private async loadProfile(): Promise<void> {
     this.user.value = null;
     this.orderVote.value = null;
     this.isProfileLoading.value = true;
