@@ -94,7 +94,8 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
 
 /**
  * The chunk name of a module for the bundler's code splitting: what the
- * build's other pages share with the app in one chunk, what the entry and
+ * build's other pages share with the app's start-up code or several of its
+ * first screens in one chunk, the rest they share with it in another, what the entry and
  * the shell import with what most first screens use in one (every start
  * loads all of it at once), what a few first screens share in one per such
  * set of screens, and each first screen's wiring and view, with what they
@@ -120,20 +121,27 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
           groups!.set(module, name);
         }
       };
-      // Only what the app uses too: the other pages' own code stays out of the app's first wave.
-      const app = closure(graph, [resolve(root, entry)], true);
-      for (const other of otherEntries) assign('shared', [resolve(root, other)], app);
-      assign('start', [resolve(root, entry)]);
       const screenRoutes = screens.map((path) => {
         const route = routes.get(path);
         if (!route) throw new Error(`${path} is not in the route table`);
         return route;
       });
+      const closures = screenRoutes.map((route) => closure(graph, [route.binding, route.view]));
+      const screensUsing = (module: string) => closures.filter((used) => used.has(module)).length;
+      const everyStart = closure(graph, [resolve(root, entry), resolve(root, shell)]);
+      // Only what the app uses too: the other pages' own code stays out of the
+      // app's first wave. What they share with the start-up code or with
+      // several first screens is one chunk; the rest they share (a form field
+      // of sign-in and later screens) another, which most starts never load.
+      const app = closure(graph, [resolve(root, entry)], true);
+      const startsLoad = new Set([...app].filter((module) => everyStart.has(module) || screensUsing(module) > 1));
+      for (const other of otherEntries) assign('shared', [resolve(root, other)], startsLoad);
+      for (const other of otherEntries) assign('shared-later', [resolve(root, other)], app);
+      assign('start', [resolve(root, entry)]);
       // What a few first screens use is a chunk of its own, shared by exactly
       // those screens, so no start downloads another screen's code; what most
       // of them use travels with the start-up code, which every start loads:
       // fewer files in the first wave for the starts that matter most.
-      const closures = screenRoutes.map((route) => closure(graph, [route.binding, route.view]));
       const usedBy = new Map<string, number[]>();
       closures.forEach((used, index) => {
         for (const module of used) if (!taken.has(module)) usedBy.set(module, [...(usedBy.get(module) ?? []), index]);

@@ -27,18 +27,20 @@ describe('the route table as the build reads it', () => {
 });
 
 describe('the first screens\' chunks', () => {
-  it('puts in the shared chunk only what another page shares with the app', () => {
+  it('puts in the shared chunks only what another page shares with the app, and apart what no first screen uses', () => {
     const root = process.cwd();
     const id = (file: string) => resolve(root, file);
     const imports: Record<string, { importedIds: string[]; dynamicallyImportedIds: string[] }> = {
       [id('src/production.ts')]: { importedIds: [id('preact')], dynamicallyImportedIds: [id('src/app.tsx')] },
-      [id('src/app.tsx')]: { importedIds: [id('widget')], dynamicallyImportedIds: [] },
-      [id('src/kitchen/main.tsx')]: { importedIds: [id('preact'), id('widget'), id('kitchen_view')], dynamicallyImportedIds: [] },
+      [id('src/app.tsx')]: { importedIds: [id('widget')], dynamicallyImportedIds: [id('later_screen')] },
+      [id('later_screen')]: { importedIds: [id('form_field')], dynamicallyImportedIds: [] },
+      [id('src/kitchen/main.tsx')]: { importedIds: [id('preact'), id('widget'), id('form_field'), id('kitchen_view')], dynamicallyImportedIds: [] },
     };
     const graph: ModuleGraph = { getModuleInfo: (module) => imports[module] ?? { importedIds: [], dynamicallyImportedIds: [] } };
     const chunkOf = firstScreenChunks({ root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: ['src/kitchen/main.tsx'], screens: [] });
     expect(chunkOf(id('preact'), graph)).toBe('shared');
     expect(chunkOf(id('widget'), graph)).toBe('shared');
+    expect(chunkOf(id('form_field'), graph)).toBe('shared-later');
     expect(chunkOf(id('kitchen_view'), graph)).toBeNull();
     expect(chunkOf(id('src/kitchen/main.tsx'), graph)).toBeNull();
   });

@@ -3,7 +3,7 @@ import '@preact/signals';
 import type { Signal } from '@preact/signals-core';
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import './widgets.css';
+import './text_field.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'name' | 'multiline';
 
