@@ -67,7 +67,7 @@ describe('a reload', () => {
     const { context, page } = await signedIn();
     const requests = orderRequests(page);
     await page.goto('/home');
-    await page.locator('.track-card').tap();
+    await page.locator('button.track-card').tap(); // not its placeholder while the profile loads
     await page.waitForURL(`**${RouteLinks.trackOrder(deliverySerial)}`);
     await page.reload();
     await expect.poll(() => page.locator('.tracking__serial').textContent()).toBe(`# ${deliverySerial}`);

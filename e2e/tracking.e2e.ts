@@ -40,7 +40,7 @@ describe('delivery tracking', () => {
     const serial = await placeOrder('delivery', 'Ring twice, please');
     const { context, page } = await signedInPhone('en');
     await page.goto('/home');
-    await page.locator('.track-card').tap();
+    await page.locator('button.track-card').tap(); // not its placeholder while the profile loads
     await page.waitForURL(/\/track-your-order/);
     await expect.poll(() => page.locator('.tracking__serial').textContent()).toBe(`# ${serial}`);
     expect(await page.locator('.order-tile').count()).toBe(2);

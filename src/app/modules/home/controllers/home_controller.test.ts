@@ -39,15 +39,12 @@ afterEach(() => {
   setFetchForTests(undefined);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('HomeController', () => {
   it('stores the fetched app settings under "BaseUrl"', async () => {
     const settings = { order_types: ['delivery', 'dining'], service_fees_for_dining: 12, contact_phone: '+20 2 2555 0199', contact_whatsapp: null };
     fake.on('GET', 'system-settings', okEnvelope(settings));
     registry.put(HomeController, new HomeController());
-    await settle();
-    expect(Prefs.getMap('BaseUrl')).toEqual(settings);
+    await vi.waitFor(() => expect(Prefs.getMap('BaseUrl')).toEqual(settings));
   });
 
   it('a failed settings fetch keeps the stored settings', async () => {

@@ -8,7 +8,6 @@ import { appNavigator } from '../../../../platform/navigator';
 import { InjectionToken, registry } from '../../../../platform/registry';
 import { PrefKeys, Prefs } from '../../../helpers/prefs';
 import { Routes } from '../../../routes/app_routes';
-import { AppSettingsServiceRepository } from '../../../service/app_settings_service_repository';
 import type { CartScreenController } from '../../cart_screen/controllers/cart_screen_controller';
 import { liveBasket } from '../../cart_screen/controllers/live_basket';
 
@@ -25,13 +24,16 @@ export function tabIndexOf(argument: unknown, query: Readonly<Record<string, str
   return query.tab === String(HomeTab.basket) ? HomeTab.basket : undefined;
 }
 
+/** The app settings' code: the settings are fetched once the first screen is up. */
+const appSettingsCode = loadOnce(() => import('../../../service/app_settings_service_repository'));
+
 /**
  * The home shell: two tabs (menu, basket) and the app settings fetched on
- * every opening. The basket joins once the first screen is up: it is
- * restored only after the menus anyway, and the shell draws without it.
+ * every opening. Both the settings and the basket come once the first screen
+ * is up: the shell draws without them, and the basket is restored only after
+ * the menus anyway.
  */
 export class HomeController extends Controller {
-  readonly appSettingsRepository = new AppSettingsServiceRepository();
   readonly currentIndex = signal<number>(HomeTab.menu);
   readonly pageCount = 2;
   /** The basket's pieces, for the badge: none until the basket has arrived. */
@@ -64,12 +66,13 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    void this.getSystemSettings();
     this.currentIndex.value = this.initialIndex ?? HomeTab.menu;
     const source = registry.findOrPut(AppStateSourceToken, () => new DocumentAppState());
     this.#stopListening = source.listen((state) => this.didChangeAppLifecycleState(state));
     afterFirstScreen(() => {
-      if (!this.isClosed) this.loadBasket().catch((error: unknown) => devError('loading the basket failed', error));
+      if (this.isClosed) return;
+      void this.getSystemSettings();
+      this.loadBasket().catch((error: unknown) => devError('loading the basket failed', error));
     });
   }
 
@@ -81,7 +84,8 @@ export class HomeController extends Controller {
   /** Stores the server's app settings; a failure keeps the stored ones. */
   async getSystemSettings(): Promise<void> {
     try {
-      const settings = await this.appSettingsRepository.getAppSettings();
+      const { AppSettingsServiceRepository } = await appSettingsCode.get();
+      const settings = await new AppSettingsServiceRepository().getAppSettings();
       await Prefs.setMap(PrefKeys.BaseUrl, settings.toJson());
     } catch (error) {
       devError('loading the app settings failed', error);
