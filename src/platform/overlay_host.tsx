@@ -1,120 +1,69 @@
 import '@preact/signals';
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { overlays as processOverlays, type MessageEntry, type OverlayEntry, type Overlays } from './overlays';
-import './overlay_host.css';
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { afterFirstScreen } from './after_first_screen';
+import { loadOnce, type OnDemand } from './load_once';
+import { devError } from './log';
+import { OverlayMessages } from './overlay_messages';
+import { overlays as processOverlays, type Overlays } from './overlays';
 
-function OverlayLayer({ entry, overlays, top }: { entry: OverlayEntry; overlays: Overlays; top: boolean }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const closing = useRef(false);
+type Layers = ComponentType<{ overlays: Overlays }>;
 
-  // Focus moves into the panel while it is open and returns where it was after.
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus();
-    return () => {
-      closing.current = true;
-      if (before?.isConnected) before.focus();
-    };
-  }, []);
+/** The dialogs' and sheets' drawing, which no first screen shows: fetched after it, or when one opens first. */
+const layersOnDemand = loadOnce<Layers>(() => import('./overlay_layers').then((module) => module.OverlayLayers));
 
-  // Focus stays inside the top panel (a modal one hides what is beneath it).
-  useEffect(() => {
-    if (!top) return;
-    const keepFocus = (event: FocusEvent) => {
-      const target = event.target;
-      if (closing.current) return;
-      if (panel.current && target instanceof Node && !panel.current.contains(target)) panel.current.focus();
-    };
-    document.addEventListener('focusin', keepFocus);
-    return () => document.removeEventListener('focusin', keepFocus);
-  }, [top]);
-
-  const label = typeof entry.label === 'function' ? entry.label() : entry.label;
-  // Without a given label the dialog is named by its own title, whatever its content draws.
-  useLayoutEffect(() => {
-    const element = panel.current;
-    if (!element || label) return;
-    const title = element.querySelector('h1, h2, h3, h4, h5, h6') ?? element.querySelector('p');
-    if (!title) return element.removeAttribute('aria-labelledby');
-    title.id ||= `overlay-title-${entry.id}`;
-    element.setAttribute('aria-labelledby', title.id);
-  });
-
-  const sheet = entry.kind === 'sheet';
-  const style: Record<string, string> = {};
-  if (!sheet && !entry.fullScreen && entry.verticalInsetFraction !== undefined) {
-    style['--overlay-inset'] = `${Math.max(0, Math.min(0.45, entry.verticalInsetFraction)) * 100}dvh`;
-  }
-  if (sheet && entry.maxHeightFraction !== undefined) {
-    style['--sheet-max-height'] = `${Math.max(0.1, Math.min(1, entry.maxHeightFraction)) * 100}dvh`;
-  }
-  const layerClass = ['overlay-layer', sheet ? 'overlay-layer--sheet' : 'overlay-layer--dialog', entry.fullScreen ? 'overlay-layer--full' : '']
-    .filter(Boolean)
-    .join(' ');
-
-  return (
-    <div
-      class={layerClass}
-      style={style}
-      data-overlay={entry.id}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) overlays.barrierTapped(entry.id);
-      }}
-    >
-      <div ref={panel} class="overlay-panel" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
-        {entry.render()}
-      </div>
-    </div>
-  );
-}
-
-function Message({ message, overlays }: { message: MessageEntry; overlays: Overlays }) {
-  return (
-    <div
-      class={message.kind === 'bar' ? 'overlay-message-bar' : 'overlay-toast'}
-      role="status"
-      onClick={() => overlays.dismissMessage(message.id)}
-    >
-      <span class="overlay-message-texts">
-        {message.title ? <strong class="overlay-message-title">{message.title}</strong> : null}
-        <span>{message.message}</span>
-      </span>
-      {message.closeMark ? (
-        <svg class="overlay-message-close" viewBox="0 0 24 24" width="40" height="40" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" aria-hidden="true">
-          <path d="M18 6 6 18M6 6l12 12" />
-        </svg>
-      ) : null}
-    </div>
-  );
+export interface OverlayHostProps {
+  overlays?: Overlays;
+  /** Where the dialogs' and sheets' code comes from (tests). */
+  layers?: OnDemand<Layers>;
+  /**
+   * Their code could not be fetched (offline before it ever was): what was
+   * opened is closed again, so nothing invisible holds the screen, and this
+   * tells the customer. The next one to open fetches it again.
+   */
+  onLayersFailed?: (error: unknown) => void;
 }
 
 /** Draws dialogs, bottom sheets, message bars and toasts above the routes; mounted once. */
-export function OverlayHost({ overlays = processOverlays }: { overlays?: Overlays }) {
-  const entries = overlays.entries.value;
-  const messages = overlays.messages.value;
+export function OverlayHost({ overlays = processOverlays, layers = layersOnDemand, onLayersFailed }: OverlayHostProps) {
+  const [Drawn, setDrawn] = useState<Layers | undefined>(() => layers.loaded);
+  const opened = overlays.entries.value.length > 0;
 
-  // Escape acts as the back action for what is on top.
+  // Ready before the first one opens, in most cases.
   useEffect(() => {
-    if (entries.length === 0) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      overlays.handleBack();
+    let alive = true;
+    afterFirstScreen(() => {
+      layers.get().then(
+        (component) => alive && setDrawn(() => component),
+        () => undefined, // told when one opens
+      );
+    });
+    return () => {
+      alive = false;
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [entries.length > 0]);
+  }, []);
+
+  useEffect(() => {
+    if (Drawn || !opened) return;
+    let alive = true;
+    layers.get().then(
+      (component) => alive && setDrawn(() => component),
+      (error: unknown) => {
+        devError('the dialogs could not be drawn', error);
+        if (!alive) return;
+        overlays.closeAll();
+        onLayersFailed?.(error);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Drawn, opened]);
 
   return (
     <>
-      {entries.map((entry, index) => (
-        <OverlayLayer key={entry.id} entry={entry} overlays={overlays} top={index === entries.length - 1} />
-      ))}
-      <div class="overlay-messages" aria-live="polite">
-        {messages.map((message) => (
-          <Message key={message.id} message={message} overlays={overlays} />
-        ))}
-      </div>
+      {Drawn ? <Drawn overlays={overlays} /> : null}
+      <OverlayMessages overlays={overlays} />
     </>
   );
 }
