@@ -1,6 +1,10 @@
 import '@preact/signals';
+import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Asset } from '../../../../generated/assets';
+import { updateWaiting } from '../../../../platform/app_update';
+import { loadOnce } from '../../../../platform/load_once';
+import { OnDemandView } from '../../../../platform/on_demand_view';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
@@ -10,10 +14,11 @@ import { BasketTab, preloadBasketTab } from './basket_tab';
 import { CreateItemAvatar } from './widgets/create_item_avatar';
 import { ExpandableFab } from './widgets/expandable_fab';
 import { PreventCloseButton } from './widgets/prevent_close_button';
-import { UpdatePrompt } from './widgets/update_prompt';
 import { openBuilder } from './open_builder';
 import './home_view.css';
 import './widgets/home_widgets.css';
+
+const updatePrompt = loadOnce<ComponentType>(() => import('./widgets/update_prompt').then((module) => module.UpdatePrompt));
 
 /** The tab pages, in tab order. */
 const pages = [MenuScreenView, BasketTab];
@@ -37,7 +42,7 @@ export function HomeView() {
   return (
     <PreventCloseButton>
       <div class="home">
-        <UpdatePrompt />
+        {updateWaiting.value && <OnDemandView code={updatePrompt} props={{}} what="the update prompt" />}
         <div class="home__page">
           <Page />
         </div>

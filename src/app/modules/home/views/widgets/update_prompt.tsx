@@ -2,8 +2,9 @@ import '@preact/signals';
 import { useState } from 'preact/hooks';
 import { applyUpdate, updateWaiting } from '../../../../../platform/app_update';
 import { homeText } from '../../controllers/home_texts';
+import './update_prompt.css';
 
-/** Offers the new version of the app once it has been downloaded and waits to take over. */
+/** Offers the new version of the app once it has been downloaded and waits to take over; its code comes only then. */
 export function UpdatePrompt() {
   const [dismissed, setDismissed] = useState(false);
   if (!updateWaiting.value || dismissed) return null;
