@@ -4,9 +4,12 @@
 // `npm run build`.
 //
 // Two readings: the frame after paint (a task queued from the frame that shows
-// the new total runs once that frame is painted), and the browser's own Event
-// Timing duration of the tap (input to the next paint; it reports only taps
-// of 16 ms or more, so shorter ones count as 16).
+// the new total, at the scheduler's top priority, runs once that frame is
+// painted), and the browser's own Event Timing duration of the tap (input to
+// the next paint, in steps of 8 ms; it reports only taps of 16 ms or more, so
+// shorter ones count as 16). The task must jump the queue: the app defers the
+// breakdown request and its reports to just after that frame, and a task of
+// ordinary priority would wait for them too.
 //
 // The reference server runs on a fresh database; a signed-in customer's basket
 // is put in the browser's storage in the form the app stores it, so the tap
@@ -61,9 +64,7 @@ try {
       state.tap = 0;
       requestAnimationFrame(() => {
         state.toFrame.push(performance.now() - tap);
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => state.toPaint.push(performance.now() - tap);
-        channel.port2.postMessage(undefined);
+        void scheduler.postTask(() => state.toPaint.push(performance.now() - tap), { priority: 'user-blocking' });
       });
     }).observe(target, { characterData: true, childList: true, subtree: true });
     new PerformanceObserver((list) => {
@@ -78,6 +79,8 @@ try {
   for (let i = 0; i < taps; i += 1) {
     const button = plusButtons.nth((i * 7) % lines);
     await button.scrollIntoViewIfNeeded();
+    // Lines that scrolled into view are drawn before the tap, not in its frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const before = await page.evaluate(() => window.__basketBench.toPaint.length);
     await button.tap();
     await page.waitForFunction((count) => window.__basketBench.toPaint.length > count, before, { timeout: 10_000 });
