@@ -1,5 +1,6 @@
 import { tr } from '../../../config/tr/translate';
 import { moneyText } from '../../../helpers/money';
+import '../../../config/widgets/widgets.css';
 import './cart_screen_view.css';
 
 export interface PriceListTileProps {
@@ -19,7 +20,7 @@ export function PriceListTile({ label, amount, total = false, discount = false, 
     <div class={classes.filter(Boolean).join(' ')} aria-busy={loading || undefined}>
       <div class="price-tile__row">
         <span class="price-tile__label">{label}</span>
-        <span class="price-tile__value">
+        <span class={loading ? 'price-tile__value shimmer' : 'price-tile__value'}>
           {discount ? '- ' : ''}
           <bdi>{moneyText(amount)}</bdi>
         </span>
