@@ -82,7 +82,10 @@ try {
     // Lines that scrolled into view are drawn before the tap, not in its frame.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const before = await page.evaluate(() => window.__basketBench.toPaint.length);
-    await button.tap();
+    // A plain touch at the button: a locator's tap would run its own hit-target
+    // check in the page during the tap, and the figure would count it.
+    const box = await button.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction((count) => window.__basketBench.toPaint.length > count, before, { timeout: 10_000 });
     // Let the price breakdown come back before the next tap.
     await page.waitForTimeout(400);
