@@ -97,21 +97,6 @@ function serviceWorkerBuildId(): Plugin {
   };
 }
 
-/**
- * Every browser the app runs in reads WOFF2: the font packages' WOFF
- * fallbacks would only be copied into the build, never fetched.
- */
-function woff2Only(): Plugin {
-  return {
-    name: 'kolvar-woff2-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]@fontsource[\\/].+\.css$/.test(id)) return undefined;
-      return { code: code.replace(/,\s*url\([^)]+\.woff\)\s*format\('woff'\)/g, ''), map: null };
-    },
-  };
-}
-
 // The dev server proxies everything the reference server owns, so the app
 // always talks to its own origin, as it does in production.
 const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
@@ -119,7 +104,6 @@ const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
 export default defineConfig({
   plugins: [
     preact(),
-    woff2Only(),
     firstScreenPreloads({
       root: import.meta.dirname,
       languages,

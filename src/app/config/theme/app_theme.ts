@@ -16,15 +16,23 @@ export interface AppTheme {
   readonly vars: Readonly<Record<string, string>>;
 }
 
+/**
+ * A family followed by its fallback face, which keeps text in place while a
+ * weight of the family is still loading (fonts.css).
+ */
+function withFallback(family: FontFamily): string {
+  return `'${family}', '${family} Fallback'`;
+}
+
 // Everything but the font is shared, so switching language cannot change
 // any colour or shape by accident.
 function buildTheme(name: AppTheme['name'], fontFamily: FontFamily): AppTheme {
-  const fallback = fontFamily === 'Tajawal' ? "'Poppins'" : "'Tajawal'";
+  const other: FontFamily = fontFamily === 'Tajawal' ? 'Poppins' : 'Tajawal';
   return Object.freeze({
     name,
     fontFamily,
     vars: Object.freeze({
-      '--font-family': `'${fontFamily}', ${fallback}, system-ui, sans-serif`,
+      '--font-family': `${withFallback(fontFamily)}, ${withFallback(other)}, system-ui, sans-serif`,
       '--color-primary': brandRed,
       '--color-primary-text': brandRedText,
       '--color-secondary': brandRed,
@@ -89,5 +97,5 @@ export function fontFor(text: string | null | undefined): FontFamily {
 
 /** A font-family value for {@link fontFor}'s choice, with fallbacks. */
 export function fontCss(text: string | null | undefined): string {
-  return `'${fontFor(text)}', system-ui, sans-serif`;
+  return `${withFallback(fontFor(text))}, system-ui, sans-serif`;
 }

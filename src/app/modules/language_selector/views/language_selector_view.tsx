@@ -14,7 +14,7 @@ export function LanguageSelectorView() {
     <main class="language-selector">
       <div class="language-selector__hero" style={{ backgroundImage: `url(${assetUrl(Asset.images.loginBg)})` }} />
       <div class="language-selector__content">
-        <img class="language-selector__logo" src={assetUrl(Asset.images.logoText)} alt={tr('kolvar_app')} width={288} height={96} />
+        <img class="language-selector__logo" src={assetUrl(Asset.images.logoText)} alt={tr('kolvar_app')} width={288} height={91} />
         <div class="language-selector__panel">
           <h1 class="language-selector__title">{tr('choose_app_language')}</h1>
           {controller.locales.map((code) => {
