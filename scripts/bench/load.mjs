@@ -11,9 +11,12 @@
 // service worker's own fetches are as slow as the page's (the browser's
 // network emulation leaves them alone). Two first screens are timed: the
 // menu screen of the home shell (its first menu card from the server) and the
-// main menu opened from a link (its first product card).
+// main menu opened from a link (its first product card). A first run and a
+// signed-in customer's new device both start without an open connection or a
+// page the browser has already drawn; the time is when the card joins the
+// page (the menu screen's extras card sits below a phone's first view).
 import { chromium, devices } from 'playwright-core';
-import { chromiumArgs, findChromium, median, seedStoredState, signedInCustomer, slowCpu, startServer, watchFor } from './support.mjs';
+import { chromiumArgs, findChromium, firstShown, median, seedStoredState, signedInCustomer, slowCpu, startServer, watchFor } from './support.mjs';
 import { startThrottleProxy } from './throttle_proxy.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -25,8 +28,7 @@ const screens = [
 
 async function timeLoad(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstShown !== undefined, undefined, { timeout: 60_000, polling: 50 });
-  return page.evaluate(() => window.__firstShown);
+  return firstShown(page);
 }
 
 /** Waits until the service worker controls the page's origin and has its shell. */
@@ -47,6 +49,18 @@ try {
     const page = await context.newPage();
     return { context, page };
   };
+  /**
+   * A signed-in customer's new device: the stored state is put in place from
+   * a page of its own, then that page and its connections are gone, so the
+   * timed start opens its connections and its page afresh like a first run.
+   */
+  const newSignedInDevice = async (screen) => {
+    const { context, page: seeding } = await newPage(screen);
+    await seedStoredState(seeding, customer.values, customer.token);
+    await seeding.close();
+    proxy.dropConnections();
+    return { context, page: await context.newPage() };
+  };
   console.log(`first menus on screen, median of ${runs} runs (150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4× slower)`);
   const ms = (values) => `${Math.round(median(values))} ms`.padStart(8);
   for (const screen of screens) {
@@ -62,10 +76,9 @@ try {
         times.guest.push(await timeLoad(page, base + screen.path));
         await context.close();
       }
-      // A signed-in customer: the first visit of this profile, then coming back.
+      // A signed-in customer: the first visit of this device, then coming back.
       {
-        const { context, page } = await newPage(screen);
-        await seedStoredState(page, customer.values, customer.token);
+        const { context, page } = await newSignedInDevice(screen);
         await slowCpu(context, page);
         times.signedInCold.push(await timeLoad(page, base + screen.path));
         await workerReady(page);

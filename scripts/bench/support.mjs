@@ -79,15 +79,37 @@ export async function signedInCustomer(base, phone = '01098765432') {
 
 /**
  * Init script: records in the page when the first element matching `selector`
- * appears (`window.__firstShown`, ms since navigation start).
+ * appears (`window.__firstShown`, ms since navigation start), and resolves
+ * `window.__whenShown` with it.
  */
 export function watchFor(selector) {
+  let shown;
+  window.__whenShown = new Promise((resolve) => (shown = resolve));
   const seen = () => {
-    if (window.__firstShown === undefined && document.querySelector(selector)) window.__firstShown = performance.now();
+    if (window.__firstShown === undefined && document.querySelector(selector)) {
+      window.__firstShown = performance.now();
+      shown(window.__firstShown);
+    }
     return window.__firstShown !== undefined;
   };
   const observer = new MutationObserver(() => seen() && observer.disconnect());
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The watched element's time (see {@link watchFor}). The page answers once it
+ * appears: polling for it would run a check on the page's slowed main thread
+ * every few milliseconds, in the middle of the start being timed.
+ */
+export function firstShown(page, timeoutMs = 60_000) {
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__whenShown,
+        new Promise((_, reject) => setTimeout(() => reject(new Error(`nothing shown within ${ms} ms`)), ms)),
+      ]),
+    timeoutMs,
+  );
 }
 
 export async function slowCpu(context, page, rate = 4) {

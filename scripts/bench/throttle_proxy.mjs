@@ -45,7 +45,8 @@ function link(latencyMs, bitsPerSecond) {
 
 /**
  * Listens on a free loopback port and forwards to `targetPort`. Returns the
- * port and `close`.
+ * port, `dropConnections` (ends every open connection, so the next request
+ * pays a new one, as a device that has never connected does) and `close`.
  */
 export function startThrottleProxy(targetPort, { rttMs = 150, downBps = 1.6e6, upBps = 750e3 } = {}) {
   const down = link(rttMs / 2, downBps);
@@ -75,6 +76,9 @@ export function startThrottleProxy(targetPort, { rttMs = 150, downBps = 1.6e6, u
     proxy.listen(0, '127.0.0.1', () =>
       resolve({
         port: proxy.address().port,
+        dropConnections: () => {
+          for (const socket of sockets) socket.destroy();
+        },
         close: () =>
           new Promise((done) => {
             for (const socket of sockets) socket.destroy();
