@@ -3,6 +3,8 @@ import preact from '@preact/preset-vite';
 import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
 import { preloadOnlyWhatIsMissing } from './scripts/build/loaded_preloads.js';
 import { leanPreloadHelper } from './scripts/build/lean_preload.js';
+import { firstScreenTexts as keepFirstScreenTexts } from './scripts/build/first_screen_texts.js';
+import { firstScreens } from './src/app/routes/first_screens.js';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,6 +43,8 @@ function precompress(): Plugin {
 
 /** The translation tables by language code: a start loads one. */
 const languages = { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' };
+/** By language, the texts the first screens name: what a start loads before drawing. */
+const firstScreenTexts = { en: 'src/app/config/tr/en_first_screen.ts', ar: 'src/app/config/tr/ar_first_screen.ts' };
 
 /**
  * Fewer, larger chunks for what always loads together: a phone on HTTP/1.1
@@ -53,10 +57,10 @@ const chunkOfModule = firstScreenChunks({
   shell: 'src/app.tsx',
   otherEntries: ['src/kitchen/main.tsx'],
   // A signed-in customer's home shell loads neither the sign-in nor the main menu chunk.
-  screens: ['/language-selector', '/home', '/auth', '/main-menu'],
+  screens: firstScreens,
   // A returning guest's linked start has sign-in below: it loads sign-in's wiring, not its screen.
   wiredBelow: ['/auth'],
-  apart: Object.values(languages),
+  apart: [...Object.values(languages), ...Object.values(firstScreenTexts)],
   // Later screens a customer goes through together load as one chunk each;
   // a route not named here is a chunk of its own.
   routeGroups: {
@@ -104,9 +108,20 @@ const serverOrigin = `http://localhost:${process.env.SERVER_PORT ?? '8081'}`;
 export default defineConfig({
   plugins: [
     preact(),
+    keepFirstScreenTexts({
+      root: import.meta.dirname,
+      entry: 'src/production.ts',
+      shell: 'src/app.tsx',
+      screens: firstScreens,
+      parts: Object.fromEntries(
+        Object.entries(languages).map(([code, table]) => [code, { firstScreen: firstScreenTexts[code as keyof typeof languages], table, name: code, as: 'firstScreenTexts' }]),
+      ),
+    }),
     firstScreenPreloads({
       root: import.meta.dirname,
-      languages,
+      languages: firstScreenTexts,
+      wholeLanguages: languages,
+      firstScreens,
       fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),

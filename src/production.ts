@@ -6,9 +6,10 @@ import { Flavor, FlavorConfig } from './app/helpers/flavor_config';
 import { boot, startOutsideServices } from './inject';
 import { afterFirstScreen, expectFirstScreen } from './platform/after_first_screen';
 import { Prefs } from './app/helpers/prefs';
-import { loadMessages } from './app/config/tr/messages';
+import { loadFirstScreenMessages, loadMessages } from './app/config/tr/messages';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
-import { startFirstScreenRequests } from './app/routes/first_screen_requests';
+import { firstScreenOf, startFirstScreenRequests } from './app/routes/first_screen_requests';
+import { firstScreens } from './app/routes/first_screens';
 
 /** Shown instead of a blank page when start-up itself fails. */
 function renderStartFailure(root: HTMLElement): void {
@@ -35,16 +36,20 @@ export async function main(): Promise<void> {
     baseUrl: FlavorConfig.buildBaseUrl(import.meta.env.VITE_BASE_URL, location.origin),
   });
 
-  // The shell downloads while the store opens; then the start language's texts.
+  // The shell downloads while the store opens; then the start language's
+  // texts: on a first screen only those the first screens name (the rest
+  // follow once it is up), on any other the whole table.
   const shell = import('./app');
   shell.catch(() => undefined); // reported below, once start-up awaits it
   try {
     await boot();
     const language = startLanguageCode(Prefs.getString('lang'));
+    const screen = firstScreenOf(location);
+    const texts = screen !== undefined && firstScreens.includes(screen) ? loadFirstScreenMessages(language) : loadMessages(language);
     // The language is known: the first screen's lists can leave now, in it.
     updateLocale(language);
     startFirstScreenRequests(location);
-    const [{ App }] = await Promise.all([shell, loadMessages(language)]);
+    const [{ App }] = await Promise.all([shell, texts]);
     render(h(App, {}), root);
     afterFirstScreen(() => {
       startOutsideServices();

@@ -225,7 +225,11 @@ export function guessStartStack(path: string, stored: StoredValue, isRoute: (pat
 export interface StartFiles {
   files: string[];
   routes: Record<string, { binding: number[]; view: number[]; wiresAlone: boolean }>;
+  /** The texts the first screens name, by language. */
   languages: Record<string, number[]>;
+  /** The whole tables, for a start on another screen or with a query. */
+  wholeLanguages: Record<string, number[]>;
+  firstScreens: string[];
   fonts: Record<string, string>;
   pictures: Record<string, string>;
 }
@@ -253,7 +257,10 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
   const stack = guess(location.pathname, stored, (path) => path in data.routes);
   const storedLang = stored('lang');
   const lang = typeof storedLang === 'string' && storedLang ? storedLang : (navigator.language || 'en').split(/[-_]/)[0].toLowerCase();
-  const wanted = new Set<number>(data.languages[lang] ?? []);
+  const shown = stack[stack.length - 1];
+  // The first screens' texts for a start on one of them, else the whole table (as the app decides).
+  const texts = location.search === '' && data.firstScreens.includes(shown) ? data.languages : data.wholeLanguages;
+  const wanted = new Set<number>(texts[lang] ?? texts.en ?? []);
   stack.forEach((path, index) => {
     const route = data.routes[path];
     if (!route) return;
@@ -275,8 +282,7 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
     link.setAttribute('data-first-screen', '');
     document.head.appendChild(link);
   };
-  const top = stack[stack.length - 1];
-  if (data.pictures[top]) add(data.pictures[top], 'preload', 'image', true);
+  if (data.pictures[shown]) add(data.pictures[shown], 'preload', 'image', true);
   const font = data.fonts[lang] ?? data.fonts.en;
   if (font) add(font, 'preload', 'font', true);
   wanted.forEach((index) => {
@@ -289,8 +295,12 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
 
 export interface PreloadOptions {
   root: string;
-  /** The translation table modules by language code. */
+  /** The modules of the texts the first screens name, by language code. */
   languages: Record<string, string>;
+  /** The whole translation tables' modules by language code. */
+  wholeLanguages: Record<string, string>;
+  /** The screens whose start needs only the first screens' texts. */
+  firstScreens: readonly string[];
   /** A pattern of the body font's file by language code. */
   fonts: Record<string, RegExp>;
   /** The largest picture of a first screen (its public path), by route. */
@@ -311,7 +321,7 @@ interface BundleChunk {
  * its wiring and view and what they import, its translation table, its font
  * and its largest picture, all asked for in the wave after the page.
  */
-export function firstScreenPreloads({ root, languages, fonts, pictures }: PreloadOptions): Plugin {
+export function firstScreenPreloads({ root, languages, wholeLanguages, firstScreens, fonts, pictures }: PreloadOptions): Plugin {
   return {
     name: 'kolvar-first-screen-preloads',
     apply: 'build',
@@ -351,9 +361,10 @@ export function firstScreenPreloads({ root, languages, fonts, pictures }: Preloa
           walk(chunkOf(module), found);
           return [...found].map(indexOf);
         };
-        const data: StartFiles = { files, routes: {}, languages: {}, fonts: {}, pictures };
+        const data: StartFiles = { files, routes: {}, languages: {}, wholeLanguages: {}, firstScreens: [...firstScreens], fonts: {}, pictures };
         for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view), wiresAlone: route.wiresAlone };
         for (const [code, module] of Object.entries(languages)) data.languages[code] = closure(resolve(root, module));
+        for (const [code, module] of Object.entries(wholeLanguages)) data.wholeLanguages[code] = closure(resolve(root, module));
         const assets = Object.keys(bundle);
         for (const [code, pattern] of Object.entries(fonts)) {
           const font = assets.find((file) => pattern.test(file));

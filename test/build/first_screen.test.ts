@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppPages } from '../../src/app/routes/app_pages';
+import { Routes } from '../../src/app/routes/app_routes';
+import { firstScreens } from '../../src/app/routes/first_screens';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { MemoryTokenStore } from '../../src/platform/secure_token_store';
 import { resolve } from 'node:path';
@@ -23,6 +25,10 @@ describe('the route table as the build reads it', () => {
     expect(home?.view).toMatch(/modules\/home\/views\/home_view\.tsx$/);
     // A row that wires alone says so after its view.
     expect(rows.filter((row) => row.wiresAlone).map((row) => row.path).sort()).toEqual(['/auth', '/language-selector']);
+  });
+
+  it('holds the screens a start shows first', () => {
+    expect(firstScreens).toEqual([Routes.LANGUAGE_SELECTOR, Routes.HOME, Routes.AUTH, Routes.MAIN_MENU]);
   });
 });
 

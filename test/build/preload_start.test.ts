@@ -3,9 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preloadStart, type StartFiles } from '../../scripts/build/first_screen';
 
 const data: StartFiles = {
-  files: ['/assets/auth-wiring.js', '/assets/auth.js', '/assets/auth.css', '/assets/home.js', '/assets/home.css', '/assets/en.js', '/assets/ar.js'],
-  routes: { '/auth': { binding: [0], view: [0, 1, 2], wiresAlone: false }, '/home': { binding: [3], view: [3, 4], wiresAlone: false } },
+  files: ['/assets/auth-wiring.js', '/assets/auth.js', '/assets/auth.css', '/assets/home.js', '/assets/home.css', '/assets/en.js', '/assets/ar.js', '/assets/orders.js', '/assets/en-whole.js', '/assets/ar-whole.js'],
+  routes: {
+    '/auth': { binding: [0], view: [0, 1, 2], wiresAlone: false },
+    '/home': { binding: [3], view: [3, 4], wiresAlone: false },
+    '/order-history': { binding: [7], view: [7], wiresAlone: false },
+  },
   languages: { en: [5], ar: [6] },
+  wholeLanguages: { en: [8], ar: [9] },
+  firstScreens: ['/auth', '/home'],
   fonts: { en: '/assets/poppins.woff2', ar: '/assets/tajawal.woff2' },
   pictures: { '/home': '/assets/images/main_menu.svg' },
 };
@@ -43,5 +49,16 @@ describe('the page\'s first-screen preloads', () => {
       ['preload', '/assets/en.js', 'script', 'anonymous'],
       ['preload', '/assets/home.js', 'script', 'anonymous'],
     ]);
+  });
+
+  it.each([
+    ['another screen', '/order-history', '', ['/assets/en-whole.js', '/assets/home.js', '/assets/orders.js']],
+    ['a first screen with a query', '/home', '?tab=basket', ['/assets/en-whole.js', '/assets/home.js']],
+    ['a first screen', '/home', '', ['/assets/en.js', '/assets/home.js']],
+  ])('names the whole table for a start on %s, else the first screens\' texts', (_name, path, search, modules) => {
+    history.replaceState(null, '', path + search);
+    preloadStart(data, () => (path === '/home' ? ['/home'] : ['/home', path]));
+    expect(added().filter(([, href]) => href!.endsWith('.js')).map(([, href]) => href)).toEqual(modules);
+    history.replaceState(null, '', '/');
   });
 });

@@ -153,3 +153,38 @@ describe('tr', () => {
     expect(tr(key, params)).toBe(text);
   });
 });
+
+describe('a start\'s texts', () => {
+  afterEach(() => {
+    vi.doUnmock('./en_first_screen');
+    vi.resetModules();
+  });
+
+  it('come first as the first screens\' part, then as the whole table, which a late part never replaces', async () => {
+    vi.resetModules();
+    let arrive!: () => void;
+    vi.doMock('./en_first_screen', () => ({ firstScreenTexts: { menu: 'Menu' } }));
+    const messages = await import('./messages');
+    const translate = await import('./translate');
+    translate.currentLocale.value = 'en';
+    await messages.loadFirstScreenMessages('en');
+    expect([translate.tr('menu'), translate.tr('got_it')]).toEqual(['Menu', 'got_it']);
+    const shown = messages.messagesLoaded.value;
+    await messages.loadMessages('en');
+    expect(translate.tr('got_it')).toBe('Got It');
+    expect(messages.messagesLoaded.value).toBeGreaterThan(shown);
+
+    // A part that arrives after the whole table (the whole one was asked for first) changes nothing.
+    vi.resetModules();
+    vi.doMock('./en_first_screen', async () => {
+      await new Promise<void>((resolve) => (arrive = resolve));
+      return { firstScreenTexts: { menu: 'Menu' } };
+    });
+    const late = await import('./messages');
+    const part = late.loadFirstScreenMessages('en');
+    await late.loadMessages('en');
+    arrive();
+    await part;
+    expect(late.Messages.keys.en).toEqual(en);
+  });
+});
