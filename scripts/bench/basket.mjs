@@ -1,6 +1,6 @@
 // Measures, in Chromium with the CPU slowed 4×, the time from a tap on "+" in a
 // 30-line basket to the first frame painted with the updated total, and prints
-// the median. Goal: below 50 ms. Measured, not asserted. Run after
+// the median. Goal: 50 ms or less. Measured, not asserted. Run after
 // `npm run build`.
 //
 // Two readings: the frame after paint (a task queued from the frame that shows
@@ -15,6 +15,7 @@
 // is put in the browser's storage in the form the app stores it, so the tap
 // goes through the whole path: the line, the total, the stored basket and the
 // price breakdown request.
+import { cpus, loadavg } from 'node:os';
 import { chromium, devices } from 'playwright-core';
 import { api, chromiumArgs, findChromium, median, seedStoredState, signedInCustomer, slowCpu, startServer } from './support.mjs';
 
@@ -94,10 +95,12 @@ try {
   const timed = [...eventTiming, ...Array(Math.max(0, toPaint.length - eventTiming.length)).fill(16)];
   const ms = (values) => `${median(values).toFixed(1)} ms`;
   console.log(`tap on "+" to the painted total, ${lines}-line basket, CPU 4× slower, ${toPaint.length} taps`);
-  console.log(`  frame after paint  median ${ms(toPaint)} (goal < 50 ms)`);
-  console.log(`  Event Timing       median ${ms(timed)} (goal < 50 ms)`);
+  console.log(`  frame after paint  median ${ms(toPaint)} (goal ≤ 50 ms)`);
+  console.log(`  Event Timing       median ${ms(timed)} (goal ≤ 50 ms)`);
   console.log(`  frame shown        median ${ms(toFrame)} (before paint)`);
   console.log(`  samples after paint (ms): ${toPaint.map((value) => value.toFixed(1)).join(', ')}`);
+  // A busy machine slows every figure: say how busy it was.
+  console.log(`  load average ${loadavg().map((value) => value.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);
 } finally {
   await browser?.close();
   server.stop();
