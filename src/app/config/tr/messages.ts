@@ -83,6 +83,18 @@ export function loadFirstScreenMessages(languageCode: string): Promise<void> {
 }
 
 /**
+ * A text missing from the table of `languageCode`: when that table holds only
+ * the first screens' texts, the whole one is asked for at once (a screen's
+ * code that came on demand, such as the drawer, may name it before the start
+ * has asked). The key shows until it arrives.
+ */
+export function textMissing(languageCode: string): void {
+  const code = tableCode(languageCode);
+  if (whole.has(code) || !Object.hasOwn(Messages.keys, code)) return;
+  loadMessages(code).catch((error: unknown) => devError(`loading the "${code}" texts failed`, error));
+}
+
+/**
  * For callers that do not wait: the first screens' texts at once, the whole
  * table once the first screen is up. A failure is logged; keys show meanwhile.
  */

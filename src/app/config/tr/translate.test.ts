@@ -160,7 +160,7 @@ describe('a start\'s texts', () => {
     vi.resetModules();
   });
 
-  it('come first as the first screens\' part, then as the whole table, which a late part never replaces', async () => {
+  it('come first as the first screens\' part, then as the whole table, asked for by a text the part lacks, which a late part never replaces', async () => {
     vi.resetModules();
     let arrive!: () => void;
     vi.doMock('./en_first_screen', () => ({ firstScreenTexts: { menu: 'Menu' } }));
@@ -168,10 +168,10 @@ describe('a start\'s texts', () => {
     const translate = await import('./translate');
     translate.currentLocale.value = 'en';
     await messages.loadFirstScreenMessages('en');
-    expect([translate.tr('menu'), translate.tr('got_it')]).toEqual(['Menu', 'got_it']);
     const shown = messages.messagesLoaded.value;
-    await messages.loadMessages('en');
-    expect(translate.tr('got_it')).toBe('Got It');
+    expect([translate.tr('menu'), translate.tr('got_it')]).toEqual(['Menu', 'got_it']);
+    // The lookup that missed asked for the whole table; its arrival redraws what shows keys.
+    await vi.waitFor(() => expect(translate.tr('got_it')).toBe('Got It'));
     expect(messages.messagesLoaded.value).toBeGreaterThan(shown);
 
     // A part that arrives after the whole table (the whole one was asked for first) changes nothing.

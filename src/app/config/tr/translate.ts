@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { Messages, messagesLoaded, preloadMessages } from './messages';
+import { Messages, messagesLoaded, preloadMessages, textMissing } from './messages';
 
 /** The current interface language code ("ar", "en", or the device's before a choice). */
 export const currentLocale = signal<string | null>(null);
@@ -34,7 +34,13 @@ export function deviceLanguageCode(): string {
 export function tr(key: string, params?: Record<string, string | number>): string {
   const locale = currentLocale.value;
   void messagesLoaded.value; // texts shown before their table arrived are looked up again
-  let text = locale === null ? key : (lookup(locale, key) ?? lookup(fallbackLocale, key) ?? key);
+  if (locale === null) return fill(key, params);
+  const found = lookup(locale, key);
+  if (found === undefined) textMissing(locale);
+  return fill(found ?? lookup(fallbackLocale, key) ?? key, params);
+}
+
+function fill(text: string, params?: Record<string, string | number>): string {
   if (params) {
     for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(String(value));
   }
