@@ -82,12 +82,13 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-interface SealedToken {
+export interface SealedToken {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
-const keyName = 'token-key';
+/** Where the key and the sealed token are kept. */
+export const keyName = 'token-key';
 const tokenName = 'token';
 
 function isSealedToken(value: unknown): value is SealedToken {
@@ -141,31 +142,19 @@ export class IndexedDbTokenStore implements SecureTokenStore {
     });
   }
 
+  /** Sealing is code a start never runs (it only reads): it loads at the first sign-in. */
   write(token: string): Promise<void> {
     if (token === '') return this.clear();
     return this.serial(async () => {
-      const key = await this.encryptionKey();
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
-      await this.store.put(tokenName, { iv, data } satisfies SealedToken);
+      const { sealToken } = await import('./token_sealing');
+      const { key, sealed } = await sealToken(token, this.store, this.subtle, this.key);
+      this.key = key;
+      await this.store.put(tokenName, sealed);
     });
   }
 
   clear(): Promise<void> {
     return this.serial(() => this.store.delete(tokenName));
-  }
-
-  private async encryptionKey(): Promise<CryptoKey> {
-    if (this.key) return this.key;
-    const stored = await this.store.get(keyName);
-    if (stored instanceof CryptoKey) {
-      this.key = stored;
-      return stored;
-    }
-    const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await this.store.put(keyName, key);
-    this.key = key;
-    return key;
   }
 
   private serial<T>(body: () => Promise<T>): Promise<T> {
