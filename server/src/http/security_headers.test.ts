@@ -20,6 +20,8 @@ function fakeBuild(): string {
   built = mkdtempSync(join(tmpdir(), 'kolvar-dist-'));
   mkdirSync(join(built, 'assets'));
   writeFileSync(join(built, 'index.html'), `<!doctype html><html><head><script>${bootScript}</script></head><body></body></html>`);
+  writeFileSync(join(built, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(built, 'assets', 'start-AbCd1234.js'), 'export {};');
   return built;
 }
 
@@ -53,6 +55,30 @@ describe('security headers', () => {
     // The policy page, shown inside the app, keeps its inline style.
     expect(policy['style-src'].filter((source) => source.startsWith("'sha256-"))).toHaveLength(2);
     expect(String(page.headers['content-security-policy'])).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  });
+
+  it.each<[string, Record<string, string>, 'page' | 'resource']>([
+    ['/home', {}, 'page'],
+    ['/sw.js', { 'service-worker': 'script' }, 'page'],
+    ['/sw.js', {}, 'resource'],
+    ['/assets/start-AbCd1234.js', {}, 'resource'],
+    ['/media/meals/classic-burger.svg', {}, 'resource'],
+    ['/api/client/main-menu', { 'x-localization': 'en' }, 'resource'],
+  ])('give %s %j the policy of a %s', async (url, headers, kind) => {
+    const app = await start();
+    const answer = await app.inject({ url, headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    const policy = policyOf(answer.headers['content-security-policy']);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    if (kind === 'page') {
+      expect(policy['script-src']).toContain("'self'");
+      expect(answer.headers).toMatchObject({ 'x-frame-options': 'DENY', 'cross-origin-opener-policy': 'same-origin-allow-popups' });
+    } else {
+      expect(policy['default-src']).toEqual(["'none'"]);
+      expect(answer.headers['x-frame-options']).toBeUndefined();
+      expect(answer.headers['cross-origin-opener-policy']).toBeUndefined();
+    }
   });
 
   it.each<[string, Partial<ServerConfig>, string[]]>([

@@ -116,10 +116,27 @@ export function contentSecurityDirectives(config: ServerConfig, input: PagePolic
   };
 }
 
+/** Headers only a page acts on; the worker script keeps them too, as its policy is the worker's. */
+const pageOnlyHeaders = [
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-frame-options',
+  'x-xss-protection',
+  'x-download-options',
+  'x-dns-prefetch-control',
+  'x-permitted-cross-domain-policies',
+];
+
+/** For what is not a page: nothing runs or loads should it be opened on its own, and nobody frames it. */
+export const resourcePolicy = "default-src 'none'; frame-ancestors 'none'";
+
 /**
  * Security headers on every answer: the page policy, no sniffing, a referrer
  * that names only our origin elsewhere, no framing by others. Pictures may be
  * shown by pages of other origins (an app built against this server elsewhere).
+ * Scripts, styles, pictures and API answers carry a short policy instead of
+ * the page's: the page's is a kilobyte, and a first start fetches a dozen of
+ * them over a slow link.
  */
 export async function registerSecurityHeaders(app: FastifyInstance, config: ServerConfig, input: PagePolicyInput): Promise<void> {
   await app.register(fastifyHelmet, {
@@ -134,5 +151,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Serv
   });
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+    const isPage = /^text\/html\b/.test(String(reply.getHeader('content-type') ?? ''));
+    if (isPage || request.headers['service-worker'] === 'script') return;
+    for (const name of pageOnlyHeaders) reply.removeHeader(name);
+    reply.header('content-security-policy', resourcePolicy);
   });
 }
