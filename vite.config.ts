@@ -61,15 +61,6 @@ const chunkOfModule = firstScreenChunks({
   // A returning guest's linked start has sign-in below: it loads sign-in's wiring, not its screen.
   wiredBelow: ['/auth'],
   apart: [...Object.values(languages), ...Object.values(firstScreenTexts)],
-  // Later screens a customer goes through together load as one chunk each;
-  // a route not named here is a chunk of its own.
-  routeGroups: {
-    ordering: ['/menu-screen', '/meal-details', '/create-sandwich-screen', '/create-pizza-screen', '/main-ingrediant', '/user-selction', '/make-it-combo', '/combo-screen', '/view-meal', '/top-ten', '/search-screen', '/meals-related-to-a-user', '/my-meals'],
-    checkout: ['/cart-screen', '/checkout-screen', '/place-order', '/discount', '/my-addresses', '/add-address-screen'],
-    orders: ['/order-history', '/order-details', '/track-your-order', '/track-kithcen-order', '/rate-your-order'],
-    account: ['/profile', '/edit-profile', '/change-password', '/delete-account', '/wallet', '/notifications'],
-    'sign-in': ['/verify-phone', '/forget-password-screen'],
-  },
 });
 /** Stands in the worker's source for the build id, written in when the build is complete. */
 const buildIdPlaceholder = '__KOLVAR_BUILD_ID__';

@@ -2,7 +2,7 @@
 // first screens' code in few chunks, and the page naming, before any script
 // runs, everything the screen its URL leads to will ask for.
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, dirname, extname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** A row of the route table: its path with its wiring and view modules (absolute ids). */
@@ -12,6 +12,8 @@ export interface RouteModules {
   view: string;
   /** Below another route at start, it wires up only after the first screen. */
   wiresAlone: boolean;
+  /** The group of later screens it loads with: the chunk's name and the module that gathers them. */
+  group?: { name: string; module: string };
 }
 
 function resolveModule(dir: string, specifier: string): string {
@@ -22,18 +24,46 @@ function resolveModule(dir: string, specifier: string): string {
   throw new Error(`route module ${specifier} not found`);
 }
 
-/** The route table's rows, read from its source (it loads each screen by a literal import). */
+/**
+ * The route table's rows, read from its source: it loads each first screen
+ * by a literal import, and each later one through the loader of its group
+ * (`const name = () => import('…')`), which re-exports the group's wiring and views.
+ */
 export function readRouteTable(root: string): RouteModules[] {
   const dir = resolve(root, 'src/app/routes');
   const names = new Map([...readFileSync(resolve(dir, 'app_routes.ts'), 'utf8').matchAll(/(\w+): '(\/[\w-]*)'/g)].map((m) => [m[1], m[2]]));
   const table = readFileSync(resolve(dir, 'app_pages.ts'), 'utf8');
-  const rows = [...table.matchAll(/path: Routes\.(\w+),\s*binding: \(\) => import\('([^']+)'\)[^\n]*\n\s*view: \(\) => import\('([^']+)'\)/g)];
+  const groups = new Map(
+    [...table.matchAll(/const (\w+) = \(\) => import\('([^']+)'\);/g)].map(([, loader, specifier]) => {
+      const module = resolveModule(dir, specifier);
+      const exports = new Map([...readFileSync(module, 'utf8').matchAll(/export \{ (\w+) \} from '([^']+)'/g)].map(([, name, from]) => [name, resolveModule(dirname(module), from)]));
+      return [loader, { group: { name: basename(module, extname(module)).replace(/_/g, '-'), module }, exports }];
+    }),
+  );
+  const load = /\(\) => (?:import\('([^']+)'\)|(\w+)\(\))\.then\(\(m\) => m\.(\w+)\)/.source;
+  const rows = [...table.matchAll(new RegExp(`path: Routes\\.(\\w+),\\s*binding: ${load}[^\\n]*\\n\\s*view: ${load}`, 'g'))];
   if (rows.length === 0) throw new Error('no rows found in the route table');
-  return rows.map(([row, name, binding, view], index) => {
+  const loaded = (specifier: string | undefined, loader: string | undefined, name: string): Pick<RouteModules, 'group'> & { module: string } => {
+    if (specifier) return { module: resolveModule(dir, specifier) };
+    const found = groups.get(loader!);
+    const module = found?.exports.get(name);
+    if (!found || !module) throw new Error(`${name} is not exported by the route group ${loader}`);
+    return { module, group: found.group };
+  };
+  return rows.map(([row, name, bindingFrom, bindingLoader, bindingName, viewFrom, viewLoader, viewName], index) => {
     const path = names.get(name);
     if (!path) throw new Error(`route ${name} has no path`);
     const rest = table.slice(rows[index].index + row.length, rows[index + 1]?.index ?? table.length);
-    return { path, binding: resolveModule(dir, binding), view: resolveModule(dir, view), wiresAlone: /wiresAlone: true/.test(rest) };
+    const binding = loaded(bindingFrom, bindingLoader, bindingName);
+    const view = loaded(viewFrom, viewLoader, viewName);
+    const group = binding.group ?? view.group;
+    return {
+      path,
+      binding: binding.module,
+      view: view.module,
+      wiresAlone: /wiresAlone: true/.test(rest),
+      ...(group ? { group } : {}),
+    };
   });
 }
 
@@ -81,8 +111,6 @@ export interface FirstScreenOptions {
   wiredBelow?: readonly string[];
   /** Modules loaded on demand that stay chunks of their own (one language's texts each). */
   apart?: readonly string[];
-  /** Later routes that lead to one another, by chunk name: each set loads as one chunk. */
-  routeGroups?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** Every module any of `entries` loads, with each target of an on-demand import. */
@@ -100,12 +128,13 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
  * loads all of it at once), what a few first screens share in one per such
  * set of screens, and each first screen's wiring and view, with what they
  * import and nothing before them has, in one chunk each. A later route only ever starts on top,
- * so its wiring and view load together: one chunk per route, or per group of
- * routes that lead to one another, with what no other load point imports.
+ * so its wiring and view load together: one chunk per group of routes that
+ * lead to one another (the route table's loaders), or per route in none,
+ * with what no other load point imports.
  * Then what the first screens load once drawn in one chunk, and what the
  * later routes share in one. The language tables stay apart.
  */
-export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [], apart = [], routeGroups = {} }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
+export function firstScreenChunks({ root, entry, shell, otherEntries, screens, wiredBelow = [], apart = [] }: FirstScreenOptions): (id: string, graph: ModuleGraph) => string | null {
   const routes = new Map(readRouteTable(root).map((route) => [route.path, route]));
   let groups: Map<string, string> | undefined;
   return (id, graph) => {
@@ -172,18 +201,14 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         assign(name, [route.binding, route.view]);
       }
       const points = loadPoints(graph, entries);
-      for (const path of Object.values(routeGroups).flat()) {
-        if (!routes.has(path)) throw new Error(`${path} is not in the route table`);
-        if (screens.includes(path)) throw new Error(`${path} is a first screen, not a later route`);
-      }
       const grouped = new Map<string, RouteModules[]>();
       for (const route of routes.values()) {
         if (screens.includes(route.path)) continue;
-        const name = Object.entries(routeGroups).find(([, paths]) => paths.includes(route.path))?.[0] ?? route.path.slice(1);
+        const name = route.group?.name ?? route.path.slice(1);
         grouped.set(name, [...(grouped.get(name) ?? []), route]);
       }
       for (const [name, members] of grouped) {
-        const own = members.flatMap((route) => [route.binding, route.view]);
+        const own = [...new Set(members.flatMap((route) => [route.binding, route.view, ...(route.group ? [route.group.module] : [])]))];
         const elsewhere = closure(graph, [...points].filter((point) => !own.includes(point)));
         const only = new Set([...closure(graph, own)].filter((module) => !elsewhere.has(module)));
         assign(name, own, only);
@@ -191,7 +216,7 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       // The rest loads once a screen is up, and the service worker fetches
       // every chunk right after anyway: the fewer files, the fewer bytes.
       const languageTables = new Set(apart.map((file) => resolve(root, file)));
-      const separate = new Set([...[...routes.values()].flatMap((route) => [route.binding, route.view]), ...languageTables]);
+      const separate = new Set([...[...routes.values()].flatMap((route) => [route.binding, route.view, ...(route.group ? [route.group.module] : [])]), ...languageTables]);
       const firstWave = closure(graph, [resolve(root, entry), resolve(root, shell), ...screenRoutes.flatMap((route) => [route.binding, route.view])]);
       const drawnFirst = [...firstWave]
         .flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? [])

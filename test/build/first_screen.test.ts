@@ -23,6 +23,12 @@ describe('the route table as the build reads it', () => {
     const home = rows.find((row) => row.path === '/home');
     expect(home?.binding).toMatch(/modules\/home\/bindings\/home_binding\.ts$/);
     expect(home?.view).toMatch(/modules\/home\/views\/home_view\.tsx$/);
+    // A later route comes through its group's loader, which re-exports its wiring and view.
+    const history = rows.find((row) => row.path === '/order-history');
+    expect(history?.binding).toMatch(/modules\/order_history\/bindings\/order_history_binding\.ts$/);
+    expect(history?.group).toEqual({ name: 'orders', module: resolve(process.cwd(), 'src/app/routes/route_groups/orders.ts') });
+    expect(rows.find((row) => row.path === '/verify-phone')?.group?.name).toBe('sign-in');
+    expect(home?.group).toBeUndefined();
     // A row that wires alone says so after its view.
     expect(rows.filter((row) => row.wiresAlone).map((row) => row.path).sort()).toEqual(['/auth', '/language-selector']);
   });
@@ -89,7 +95,13 @@ describe('what loads once a screen is up', () => {
   const [home, history, details, profile, wallet] = ['/home', '/order-history', '/order-details', '/profile', '/wallet'].map(row);
   const imports: Record<string, { importedIds?: string[]; dynamicallyImportedIds?: string[] }> = {
     [id('src/production.ts')]: { dynamicallyImportedIds: [id('src/app.tsx'), id('src/app/config/tr/en.ts')] },
-    [id('src/app.tsx')]: { dynamicallyImportedIds: [...rows.values()].flatMap((route) => [route.binding, route.view]) },
+    // First screens by a literal import each, later ones through their group's loader.
+    [id('src/app.tsx')]: { dynamicallyImportedIds: [...new Set([...rows.values()].flatMap((route) => (route.group ? [route.group.module] : [route.binding, route.view])))] },
+    ...Object.fromEntries(
+      [...rows.values()]
+        .filter((route) => route.group)
+        .map((route) => [route.group!.module, { importedIds: [...rows.values()].filter((other) => other.group?.module === route.group!.module).flatMap((other) => [other.binding, other.view]) }]),
+    ),
     // Drawn first, then loads the drawer on demand.
     [home.view]: { dynamicallyImportedIds: [id('drawer')] },
     [id('drawer')]: { importedIds: [id('drawer_parts')] },
@@ -108,24 +120,17 @@ describe('what loads once a screen is up', () => {
     otherEntries: [],
     screens: ['/home'],
     apart: ['src/app/config/tr/en.ts'],
-    routeGroups: { orders: ['/order-history', '/order-details'], account: ['/profile'] },
   });
 
   it.each([
     ['a group\'s routes and what only they import', [history.binding, history.view, details.view, id('history_row'), id('order_look')], 'orders'],
-    ['a route in no group', [wallet.binding, wallet.view], 'wallet'],
-    ['what two groups share', [id('account_form'), id('scaffold')], 'later'],
+    ['another group\'s routes, its loader and what only they share', [profile.view, wallet.binding, wallet.view, profile.group!.module, id('account_form')], 'account'],
+    ['what two groups share', [id('scaffold')], 'later'],
     ['what a later screen loads on demand', [id('receipt_printer')], 'later'],
     ['what a first screen loads once drawn', [id('drawer'), id('drawer_parts')], 'after-first-screen'],
     ['a language table', [id('src/app/config/tr/en.ts')], null],
   ])('%s', (_name, modules, chunk) => {
     for (const module of modules) expect(chunkOf(module, graph)).toBe(chunk);
-  });
-
-  it('refuses a group that names an unknown route or a first screen', () => {
-    const options = { root, entry: 'src/production.ts', shell: 'src/app.tsx', otherEntries: [], screens: ['/home'] };
-    expect(() => firstScreenChunks({ ...options, routeGroups: { orders: ['/no-such-screen'] } })(id('src/app.tsx'), graph)).toThrow(/not in the route table/);
-    expect(() => firstScreenChunks({ ...options, routeGroups: { orders: ['/home'] } })(id('src/app.tsx'), graph)).toThrow(/first screen/);
   });
 });
 
