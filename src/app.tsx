@@ -5,19 +5,18 @@ import { appNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay_host';
 import { overlays } from './platform/overlays';
 import { registry } from './platform/registry';
-import { RouterView, type RouteDefinition } from './platform/router_view';
+import { RouterView } from './platform/router_view';
 import { devError, devLog } from './platform/log';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
-import { loadMessages } from './app/config/tr/messages';
 import { currentLocale, startLanguageCode, tr, updateLocale } from './app/config/tr/translate';
 import { Prefs } from './app/helpers/prefs';
 import { OfflineNotice } from './app/config/widgets/offline_notice';
 import { ScreenLoadFailure } from './app/config/widgets/screen_load_failure';
 import { AppPages } from './app/routes/app_pages';
 import { firstRoute } from './app/routes/first_route';
-import { firstScreens } from './app/routes/first_screens';
 import { canRebuild } from './app/routes/route_links';
+import { withWholeTexts } from './app/routes/route_texts';
 import { announceUnavailableStorage } from './app/storage_notice';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
 import { manifestPath } from './app/push/web_app_manifest';
@@ -45,22 +44,6 @@ function followLocale(): () => void {
 /** A dialog or sheet whose drawing code did not arrive: the customer reads why nothing opened, and can tap again. */
 function tellOverlayFailed(): void {
   overlays.showMessageBar({ message: tr('could_not_load'), durationMs: 6000 });
-}
-
-/**
- * A start holds only the texts the first screens name: any other screen wires
- * up and draws once its language's whole table is here too (a failure shows
- * as its code's would, with a retry).
- */
-function withWholeTexts(route: RouteDefinition): RouteDefinition {
-  if (firstScreens.includes(route.path)) return route;
-  const texts = () => loadMessages(currentLocale.peek() ?? 'en');
-  const { binding, view } = route;
-  return {
-    ...route,
-    binding: binding && (() => Promise.all([binding(), texts()]).then(([wiring]) => wiring)),
-    view: () => Promise.all([view(), texts()]).then(([screen]) => screen),
-  };
 }
 
 const routes = AppPages.routes.map(withWholeTexts);

@@ -56,9 +56,10 @@ export interface FirstScreenTextsOptions {
   /** The screens that can be first. */
   screens: readonly string[];
   /**
-   * By language: the module of the first screens' texts (in the source it
-   * gives the whole table, so tests and the dev server see every text), the
-   * whole table's module, and the name both export their table under.
+   * By language: `firstScreen`, the module of the first screens' texts (in
+   * the source it gives the whole table, so tests and the dev server see
+   * every text), which exports them as `as`; `table`, the whole table's
+   * module, which exports it as `name`.
    */
   parts: Readonly<Record<string, { firstScreen: string; table: string; name: string; as: string }>>;
 }
