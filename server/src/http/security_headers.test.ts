@@ -81,6 +81,16 @@ describe('security headers', () => {
     }
   });
 
+  it('keeps the page policy on a page revalidated with 304, whose headers replace the stored copy\'s', async () => {
+    const app = await start();
+    for (const url of ['/home', '/assets/start-AbCd1234.js']) {
+      const first = await app.inject({ url });
+      const again = await app.inject({ url, headers: { 'if-none-match': String(first.headers.etag) } });
+      expect([url, again.statusCode]).toEqual([url, 304]);
+      expect(policyOf(again.headers['content-security-policy'])['script-src']).toContain("'self'");
+    }
+  });
+
   it.each<[string, Partial<ServerConfig>, string[]]>([
     ['no vendor settings', {}, []],
     ['Google Analytics and Apple sign-in', { appVendors: ['googleAnalytics', 'appleSignIn'] }, ['https://www.googletagmanager.com', 'https://appleid.cdn-apple.com']],

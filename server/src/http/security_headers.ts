@@ -151,8 +151,11 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Serv
   });
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/media/')) reply.header('cross-origin-resource-policy', 'cross-origin');
-    const isPage = /^text\/html\b/.test(String(reply.getHeader('content-type') ?? ''));
-    if (isPage || request.headers['service-worker'] === 'script') return;
+    // A 304 names no type, and its headers replace the stored copy's: a page revalidated
+    // with the short policy would load from the cache with its scripts forbidden.
+    const type = reply.getHeader('content-type');
+    if (reply.statusCode === 304 || type === undefined || /^text\/html\b/.test(String(type))) return;
+    if (request.headers['service-worker'] === 'script') return;
     for (const name of pageOnlyHeaders) reply.removeHeader(name);
     reply.header('content-security-policy', resourcePolicy);
   });
