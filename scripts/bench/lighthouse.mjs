@@ -29,8 +29,14 @@ async function measure(url, port, throttlingMethod) {
       cls: audit('cumulative-layout-shift'),
     });
   }
-  const of = (key) => median(results.map((result) => result[key]));
-  return `score ${String(Math.round(of('score'))).padStart(3)} (goal 100)   FCP ${s(of('fcp'))}   LCP ${s(of('lcp'))}   TBT ${Math.round(of('tbt'))} ms   CLS ${of('cls').toFixed(3)} (goal 0)`;
+  // A run whose trace holds no LCP (the browser saw no candidate) has no
+  // score either: it is counted apart, not as a zero in the medians.
+  const measured = results.filter((result) => Number.isFinite(result.lcp));
+  const missing = results.length - measured.length;
+  if (measured.length === 0) return `no LCP in any of ${runs} runs`;
+  const of = (key) => median(measured.map((result) => result[key]));
+  const note = missing ? `   (${missing} of ${runs} runs without an LCP)` : '';
+  return `score ${String(Math.round(of('score'))).padStart(3)} (goal 100)   FCP ${s(of('fcp'))}   LCP ${s(of('lcp'))}   TBT ${Math.round(of('tbt'))} ms   CLS ${of('cls').toFixed(4)} (goal 0)${note}`;
 }
 
 const server = await startServer();
