@@ -3,13 +3,13 @@ import './app/fonts';
 import { useEffect, useMemo } from 'preact/hooks';
 import { appNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay_host';
-import { overlays } from './platform/overlays';
 import { registry } from './platform/registry';
 import { RouterView } from './platform/router_view';
 import { devError, devLog } from './platform/log';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
-import { currentLocale, startLanguageCode, tr, updateLocale } from './app/config/tr/translate';
+import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
+import { tellCodeNotLoaded } from './app/helpers/code_not_loaded';
 import { Prefs } from './app/helpers/prefs';
 import { OfflineNotice } from './app/config/widgets/offline_notice';
 import { ScreenLoadFailure } from './app/config/widgets/screen_load_failure';
@@ -39,11 +39,6 @@ function followLocale(): () => void {
     root.dir = code === 'ar' ? 'rtl' : 'ltr';
     document.querySelector('link[rel="manifest"]')?.setAttribute('href', manifestPath(code));
   });
-}
-
-/** A dialog or sheet whose drawing code did not arrive: the customer reads why nothing opened, and can tap again. */
-function tellOverlayFailed(): void {
-  overlays.showMessageBar({ message: tr('could_not_load'), durationMs: 6000 });
 }
 
 const routes = AppPages.routes.map(withWholeTexts);
@@ -90,7 +85,7 @@ export function MyApp() {
   return (
     <QuickActionsManager>
       <RouterView routes={routes} loadFailed={ScreenLoadFailure} />
-      <OverlayHost onLayersFailed={tellOverlayFailed} />
+      <OverlayHost onLayersFailed={tellCodeNotLoaded} />
       <OfflineNotice />
     </QuickActionsManager>
   );

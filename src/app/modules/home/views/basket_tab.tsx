@@ -3,6 +3,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { loadOnce } from '../../../../platform/load_once';
 import { useController } from '../../../../platform/use_controller';
+import { loadMessages } from '../../../config/tr/messages';
+import { currentLocale } from '../../../config/tr/translate';
 import { ScreenLoadFailure } from '../../../config/widgets/screen_load_failure';
 import { HomeController } from '../controllers/home_controller';
 
@@ -14,7 +16,7 @@ export function preloadBasketTab(): void {
   afterFirstScreen(() => basketScreen.get().catch(() => undefined));
 }
 
-/** The basket tab: its screen and the basket itself stay out of the home screen's first download. */
+/** The basket tab: its screen, the basket itself and the whole texts table stay out of the home screen's first download. */
 export function BasketTab() {
   const home = useController(HomeController);
   const [View, setView] = useState<ComponentType | undefined>(() => (home.cartController ? basketScreen.loaded : undefined));
@@ -23,7 +25,7 @@ export function BasketTab() {
   useEffect(() => {
     if (View) return;
     let alive = true;
-    Promise.all([basketScreen.get(), home.loadBasket()])
+    Promise.all([basketScreen.get(), home.loadBasket(), loadMessages(currentLocale.peek() ?? 'en')])
       .then(([component]) => alive && setView(() => component))
       .catch((error: unknown) => alive && setFailure(error));
     return () => {

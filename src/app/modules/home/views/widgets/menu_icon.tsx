@@ -2,18 +2,26 @@ import { useEffect } from 'preact/hooks';
 import { afterFirstScreen } from '../../../../../platform/after_first_screen';
 import { loadOnce } from '../../../../../platform/load_once';
 import { devError } from '../../../../../platform/log';
-import { tr } from '../../../../config/tr/translate';
+import { loadMessages } from '../../../../config/tr/messages';
+import { currentLocale, tr } from '../../../../config/tr/translate';
+import { tellCodeNotLoaded } from '../../../../helpers/code_not_loaded';
 import { PrefKeys, Prefs } from '../../../../helpers/prefs';
 import { MenuGlyph } from './icons';
 
-/** The drawer's code, fetched once (again after a failed fetch): it stays out of the first screen's download. */
-const drawer = loadOnce(() => import('./custom_drawer'));
+/**
+ * The drawer's code with the whole texts table, fetched once (again after a
+ * failed fetch): neither is part of the first screen's download.
+ */
+const drawer = loadOnce(() => Promise.all([import('./custom_drawer'), loadMessages(currentLocale.peek() ?? 'en')]).then(([module]) => module));
 
 function open(): void {
   drawer
     .get()
     .then((module) => module.openDrawer())
-    .catch((error: unknown) => devError('opening the drawer failed', error));
+    .catch((error: unknown) => {
+      devError('opening the drawer failed', error);
+      tellCodeNotLoaded();
+    });
 }
 
 /** Opens the drawer; shown only to a signed-in customer. */
