@@ -37,6 +37,10 @@ function HomeView() {
   return <p>home</p>;
 }
 
+function OtherView() {
+  return <p>other</p>;
+}
+
 function setUp(routes: RouteDefinition[]) {
   const nav = new AppNavigator(new MemoryHistory('/'), new Overlays());
   nav.configure({
@@ -107,6 +111,19 @@ describe('RouterView', () => {
     act(() => void nav.open('/counter'));
     expect(screen.getByText('count 0 id -')).toBeTruthy(); // a fresh controller
     expect(binding).toHaveBeenCalledTimes(2);
+  });
+
+  it('fades in every showing of a screen but the one drawn at start', () => {
+    const nav = setUp([
+      { path: '/home', view: () => HomeView },
+      { path: '/other', view: () => OtherView },
+    ]);
+    const still = (path: string) => document.querySelector(`[data-route="${path}"]`)!.classList.contains('route-page--still');
+    expect(still('/home')).toBe(true);
+    act(() => void nav.open('/other'));
+    expect(still('/other')).toBe(false);
+    act(() => void nav.back());
+    expect(still('/home')).toBe(false);
   });
 
   it('keeps the route below mounted but hidden', () => {

@@ -97,9 +97,16 @@ interface RoutePageProps {
   /** Why the route's wiring did not load, and how to try again. */
   wiringFailed?: { error: unknown; retry: () => void };
   loadFailed?: LoadFailedView;
+  /** Drawn by the app's first render: the page is there from the start and does not fade in. */
+  atStart: boolean;
 }
 
-function RoutePage({ entry, definition, active, bound, wiringFailed, loadFailed: LoadFailed }: RoutePageProps) {
+function RoutePage({ entry, definition, active, bound, wiringFailed, loadFailed: LoadFailed, atStart }: RoutePageProps) {
+  // A fade from invisible would hold back the start's first paint; the next showing fades as any other.
+  const [still, setStill] = useState(atStart);
+  useEffect(() => {
+    if (!active) setStill(false);
+  }, [active]);
   const [view, setView] = useState<ComponentType | undefined>(() => {
     if (!definition) return undefined;
     const loaded = viewOf(definition);
@@ -139,7 +146,7 @@ function RoutePage({ entry, definition, active, bound, wiringFailed, loadFailed:
     }
     wiringFailed?.retry();
   };
-  const className = definition?.fullScreenDialog ? 'route-page route-page--dialog' : 'route-page';
+  const className = `route-page${definition?.fullScreenDialog ? ' route-page--dialog' : ''}${still ? ' route-page--still' : ''}`;
   return (
     <RouteContext.Provider value={entry}>
       <div class={className} hidden={!active} aria-hidden={active ? undefined : 'true'} data-route={entry.path}>
@@ -160,6 +167,10 @@ export function RouterView({ routes, navigator = appNavigator, loadFailed }: { r
   const bindings = useRef(new Map<string, WiringState>());
   const shown = useRef(new Set<string>());
   const [, rerender] = useState(0);
+  const startedUp = useRef(false);
+  useEffect(() => {
+    startedUp.current = true;
+  }, []);
 
   const ids = new Set(stack.map((entry) => entry.id));
   for (const id of [...bindings.current.keys()]) if (!ids.has(id)) bindings.current.delete(id);
@@ -225,6 +236,7 @@ export function RouterView({ routes, navigator = appNavigator, loadFailed }: { r
             bound={bindings.current.get(entry.id)?.phase === 'bound'}
             wiringFailed={wiringFailure(entry)}
             loadFailed={loadFailed}
+            atStart={!startedUp.current}
           />
         ))}
     </div>
