@@ -1,6 +1,5 @@
 import type { RouteDefinition } from '../../platform/router_view';
-import { loadMessages } from '../config/tr/messages';
-import { currentLocale } from '../config/tr/translate';
+import { loadShownLanguageTexts } from '../config/tr/translate';
 import { firstScreens } from './first_screens';
 
 /**
@@ -10,11 +9,10 @@ import { firstScreens } from './first_screens';
  */
 export function withWholeTexts(route: RouteDefinition): RouteDefinition {
   if (firstScreens.includes(route.path)) return route;
-  const texts = () => loadMessages(currentLocale.peek() ?? 'en');
   const { binding, view } = route;
   return {
     ...route,
-    binding: binding && (() => Promise.all([binding(), texts()]).then(([wiring]) => wiring)),
-    view: () => Promise.all([view(), texts()]).then(([screen]) => screen),
+    binding: binding && (() => Promise.all([binding(), loadShownLanguageTexts()]).then(([wiring]) => wiring)),
+    view: () => Promise.all([view(), loadShownLanguageTexts()]).then(([screen]) => screen),
   };
 }

@@ -1,10 +1,19 @@
 import { signal } from '@preact/signals-core';
-import { Messages, messagesLoaded, preloadMessages, textMissing } from './messages';
+import { Messages, loadMessages, messagesLoaded, preloadMessages, textMissing } from './messages';
 
 /** The current interface language code ("ar", "en", or the device's before a choice). */
 export const currentLocale = signal<string | null>(null);
 
 export const fallbackLocale = 'en';
+
+/**
+ * The whole table of the language shown. A start holds only its first
+ * screens' texts: a screen or piece of one that is not among them loads
+ * with this, so it never shows a key.
+ */
+export function loadShownLanguageTexts(): Promise<void> {
+  return loadMessages(currentLocale.peek() ?? fallbackLocale);
+}
 
 /**
  * Makes `languageCode` the current language. Its table loads if it has not;
