@@ -44,6 +44,9 @@ function precompress(): Plugin {
 /** The translation tables by language code: a start loads one. */
 const languages = { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' };
 /** By language, the texts the first screens name: what a start loads before drawing. */
+const poppinsRegular = /poppins-latin-400-normal-[\w-]+\.woff2$/;
+const tajawalArabicRegular = /tajawal-arabic-400-normal-[\w-]+\.woff2$/;
+const tajawalLatinRegular = /tajawal-latin-400-normal-[\w-]+\.woff2$/;
 const firstScreenTexts = { en: 'src/app/config/tr/en_first_screen.ts', ar: 'src/app/config/tr/ar_first_screen.ts' };
 
 /**
@@ -113,7 +116,9 @@ export default defineConfig({
       languages: firstScreenTexts,
       wholeLanguages: languages,
       firstScreens,
-      fonts: { en: /poppins-latin-400-normal-[\w-]+\.woff2$/, ar: /tajawal-arabic-400-normal-[\w-]+\.woff2$/ },
+      // Arabic screens show Latin digits; the language selector names each language in its own script.
+      fonts: { en: [poppinsRegular], ar: [tajawalArabicRegular, tajawalLatinRegular] },
+      screenFonts: { '/language-selector': [poppinsRegular, tajawalArabicRegular] },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),
     preloadOnlyWhatIsMissing(),

@@ -1,5 +1,4 @@
 import { effect } from '@preact/signals-core';
-import './app/fonts';
 import { useEffect, useMemo } from 'preact/hooks';
 import { appNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay_host';
@@ -8,6 +7,7 @@ import { RouterView } from './platform/router_view';
 import { devError, devLog } from './platform/log';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
+import './app/fonts';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { tellCodeNotLoaded } from './app/helpers/code_not_loaded';
 import { Prefs } from './app/helpers/prefs';
@@ -69,6 +69,9 @@ export function MyApp() {
     let stopPush = () => {};
     afterFirstScreen(() => {
       if (disposed) return;
+      import('./app/heavier_font_weights')
+        .then(({ followRegularFaces }) => followRegularFaces())
+        .catch((error: unknown) => devError('font weights', error));
       import('./app/push/push_setup')
         .then(({ startPushListeners }) => {
           if (!disposed) stopPush = startPushListeners();

@@ -255,7 +255,10 @@ export interface StartFiles {
   /** The whole tables, for a start on another screen or with a query. */
   wholeLanguages: Record<string, number[]>;
   firstScreens: string[];
-  fonts: Record<string, string>;
+  /** The regular files a language's first screens draw in, by language code. */
+  fonts: Record<string, string[]>;
+  /** A screen that draws in its own set of files, whatever the language. */
+  screenFonts: Record<string, string[]>;
   pictures: Record<string, string>;
 }
 
@@ -308,8 +311,7 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
     document.head.appendChild(link);
   };
   if (data.pictures[shown]) add(data.pictures[shown], 'preload', 'image', true);
-  const font = data.fonts[lang] ?? data.fonts.en;
-  if (font) add(font, 'preload', 'font', true);
+  for (const font of data.screenFonts[shown] ?? data.fonts[lang] ?? data.fonts.en ?? []) add(font, 'preload', 'font', true);
   wanted.forEach((index) => {
     const file = data.files[index];
     if (file.endsWith('.css')) add(file, 'preload', 'style');
@@ -326,8 +328,10 @@ export interface PreloadOptions {
   wholeLanguages: Record<string, string>;
   /** The screens whose start needs only the first screens' texts. */
   firstScreens: readonly string[];
-  /** A pattern of the body font's file by language code. */
-  fonts: Record<string, RegExp>;
+  /** Patterns of the regular font files a language's first screens draw in, by language code. */
+  fonts: Record<string, RegExp[]>;
+  /** The same for a screen that draws in its own set, whatever the language, by route. */
+  screenFonts: Record<string, RegExp[]>;
   /** The largest picture of a first screen (its public path), by route. */
   pictures: Record<string, string>;
 }
@@ -346,7 +350,7 @@ interface BundleChunk {
  * its wiring and view and what they import, its translation table, its font
  * and its largest picture, all asked for in the wave after the page.
  */
-export function firstScreenPreloads({ root, languages, wholeLanguages, firstScreens, fonts, pictures }: PreloadOptions): Plugin {
+export function firstScreenPreloads({ root, languages, wholeLanguages, firstScreens, fonts, screenFonts, pictures }: PreloadOptions): Plugin {
   return {
     name: 'kolvar-first-screen-preloads',
     apply: 'build',
@@ -386,16 +390,19 @@ export function firstScreenPreloads({ root, languages, wholeLanguages, firstScre
           walk(chunkOf(module), found);
           return [...found].map(indexOf);
         };
-        const data: StartFiles = { files, routes: {}, languages: {}, wholeLanguages: {}, firstScreens: [...firstScreens], fonts: {}, pictures };
+        const data: StartFiles = { files, routes: {}, languages: {}, wholeLanguages: {}, firstScreens: [...firstScreens], fonts: {}, screenFonts: {}, pictures };
         for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view), wiresAlone: route.wiresAlone };
         for (const [code, module] of Object.entries(languages)) data.languages[code] = closure(resolve(root, module));
         for (const [code, module] of Object.entries(wholeLanguages)) data.wholeLanguages[code] = closure(resolve(root, module));
         const assets = Object.keys(bundle);
-        for (const [code, pattern] of Object.entries(fonts)) {
-          const font = assets.find((file) => pattern.test(file));
-          if (!font) throw new Error(`no font file matches ${pattern}`);
-          data.fonts[code] = `/${font}`;
-        }
+        const fontFiles = (patterns: RegExp[]) =>
+          patterns.map((pattern) => {
+            const font = assets.find((file) => pattern.test(file));
+            if (!font) throw new Error(`no font file matches ${pattern}`);
+            return `/${font}`;
+          });
+        for (const [code, patterns] of Object.entries(fonts)) data.fonts[code] = fontFiles(patterns);
+        for (const [route, patterns] of Object.entries(screenFonts)) data.screenFonts[route] = fontFiles(patterns);
         const code = `(${preloadStart.toString()})(${JSON.stringify(data)}, ${guessStartStack.toString()});`;
         // First in the head: a script after a style sheet would wait for that sheet before it runs.
         return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { heavierWeights } from './heavier_font_weights';
 
 const root = resolve(import.meta.dirname, '../..');
 type Face = Record<string, string> & { family: string; file: string };
@@ -30,13 +31,14 @@ function lineMetrics(file: string): { ascent: number; descent: number; lineGap: 
 }
 
 describe('font faces', () => {
-  const fallbacks = faces.filter((face) => face.family.endsWith(' Fallback'));
+  const regulars = faces.filter((face) => face['font-weight'] === '400');
+  const regularOf = (face: Face) => regulars.find((regular) => regular.family === face.family && regular.file === face.file);
+  const scaled = faces.filter((face) => face['font-weight'] !== '400' && regularOf(face));
 
-  it.each(fallbacks.map((face) => [face.family, face['font-weight'], face] as const))(
-    '%s %s is the regular face scaled, with its family\'s own line metrics',
-    (family, _weight, face) => {
-      const regular = faces.find((other) => other.family === family.replace(' Fallback', '') && other['font-weight'] === '400' && other.file === face.file);
-      expect(regular, 'the regular face the page preloads, loaded once for both').toBeDefined();
+  it.each(scaled.map((face) => [face.family, face['font-weight'], face] as const))(
+    '%s %s starts as the regular face scaled, with its family\'s own line metrics',
+    (_family, _weight, face) => {
+      expect(regularOf(face)!['unicode-range'], 'the same range as the regular face the page preloads').toBe(face['unicode-range']);
       const scale = percent(face['size-adjust']);
       const metrics = lineMetrics(face.file);
       // The overrides are scaled with the face: undone, the swap moves no line.
@@ -46,11 +48,11 @@ describe('font faces', () => {
     },
   );
 
-  it('every weight above the regular has a fallback face, and every face swaps', () => {
-    const weights = (family: string) => new Set(faces.filter((face) => face.family === family).map((face) => face['font-weight']));
-    for (const family of ['Poppins', 'Tajawal']) {
-      expect(weights(`${family} Fallback`)).toEqual(new Set([...weights(family)].filter((weight) => weight !== '400')));
-    }
+  it('every scaled weight has its real file to follow, with the same descriptors, and every face swaps', () => {
+    const inCss = scaled.map((face) => `${face.family} ${face['font-weight']} ${face['unicode-range'] ?? 'all'} ${face.file.replace('-400-', `-${face['font-weight']}-`)}`);
+    const followed = heavierWeights.flatMap((set) => set.faces.map((face) => `${set.family} ${face.weight} ${set.unicodeRange ?? 'all'} ${face.url}`));
+    expect(followed.map((line) => line.replace(/ \S*\/files\//, ' @fontsource/')).sort()).toEqual(inCss.map((line) => line.replace(/ @fontsource\/[^/]+\/files\//, ' @fontsource/')).sort());
+    for (const set of heavierWeights) expect(regulars.some((regular) => regular.family === set.family && regular['unicode-range'] === set.unicodeRange)).toBe(true);
     expect(faces.filter((face) => face['font-display'] !== 'swap')).toEqual([]);
   });
 });

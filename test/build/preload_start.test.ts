@@ -12,7 +12,8 @@ const data: StartFiles = {
   languages: { en: [5], ar: [6] },
   wholeLanguages: { en: [8], ar: [9] },
   firstScreens: ['/auth', '/home'],
-  fonts: { en: '/assets/poppins.woff2', ar: '/assets/tajawal.woff2' },
+  fonts: { en: ['/assets/poppins.woff2'], ar: ['/assets/tajawal-arabic.woff2', '/assets/tajawal-latin.woff2'] },
+  screenFonts: { '/language-selector': ['/assets/poppins.woff2', '/assets/tajawal-arabic.woff2'] },
   pictures: { '/home': '/assets/images/main_menu.svg' },
 };
 
@@ -36,10 +37,25 @@ describe('the page\'s first-screen preloads', () => {
     preloadStart({ ...data, routes: { ...data.routes, '/auth': { ...data.routes['/auth'], wiresAlone } } }, () => ['/auth', '/home']);
     expect(added()).toEqual([
       ['preload', '/assets/images/main_menu.svg', 'image', null],
-      ['preload', '/assets/tajawal.woff2', 'font', 'anonymous'],
+      ['preload', '/assets/tajawal-arabic.woff2', 'font', 'anonymous'],
+      ['preload', '/assets/tajawal-latin.woff2', 'font', 'anonymous'],
       ...modules.map((href) => ['modulepreload', href, null, null]),
       ['preload', '/assets/home.css', 'style', null],
     ]);
+  });
+
+  it.each([
+    ['en', ['/assets/poppins.woff2']],
+    ['fr', ['/assets/poppins.woff2']],
+    ['ar', ['/assets/tajawal-arabic.woff2', '/assets/tajawal-latin.woff2']],
+  ])('names the %s first screens\' fonts, and the language selector\'s own in any language', (lang, fonts) => {
+    const fontsNamed = () => added().filter(([, , as]) => as === 'font').map(([, href]) => href);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(lang);
+    preloadStart(data, () => ['/home']);
+    expect(fontsNamed()).toEqual(fonts);
+    document.head.innerHTML = '';
+    preloadStart(data, () => ['/language-selector']);
+    expect(fontsNamed()).toEqual(['/assets/poppins.woff2', '/assets/tajawal-arabic.woff2']);
   });
 
   it('falls back to script preloads in the module\'s CORS mode where modulepreload is unknown', () => {

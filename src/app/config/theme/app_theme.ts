@@ -16,14 +16,6 @@ export interface AppTheme {
   readonly vars: Readonly<Record<string, string>>;
 }
 
-/**
- * A family followed by its fallback face, which keeps text in place while a
- * weight of the family is still loading (fonts.css).
- */
-function withFallback(family: FontFamily): string {
-  return `'${family}', '${family} Fallback'`;
-}
-
 // Everything but the font is shared, so switching language cannot change
 // any colour or shape by accident.
 function buildTheme(name: AppTheme['name'], fontFamily: FontFamily): AppTheme {
@@ -32,7 +24,7 @@ function buildTheme(name: AppTheme['name'], fontFamily: FontFamily): AppTheme {
     name,
     fontFamily,
     vars: Object.freeze({
-      '--font-family': `${withFallback(fontFamily)}, ${withFallback(other)}, system-ui, sans-serif`,
+      '--font-family': `'${fontFamily}', '${other}', system-ui, sans-serif`,
       '--color-primary': brandRed,
       '--color-primary-text': brandRedText,
       '--color-secondary': brandRed,
@@ -97,5 +89,5 @@ export function fontFor(text: string | null | undefined): FontFamily {
 
 /** A font-family value for {@link fontFor}'s choice, with fallbacks. */
 export function fontCss(text: string | null | undefined): string {
-  return `${withFallback(fontFor(text))}, system-ui, sans-serif`;
+  return `'${fontFor(text)}', system-ui, sans-serif`;
 }
