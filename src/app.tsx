@@ -1,4 +1,5 @@
 import { effect } from '@preact/signals-core';
+import './app/fonts';
 import { useEffect, useMemo } from 'preact/hooks';
 import { appNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay_host';
@@ -7,7 +8,6 @@ import { RouterView } from './platform/router_view';
 import { devError, devLog } from './platform/log';
 import { afterFirstScreen } from './platform/after_first_screen';
 import { applyTheme, themeFor } from './app/config/theme/app_theme';
-import './app/fonts';
 import { currentLocale, startLanguageCode, updateLocale } from './app/config/tr/translate';
 import { tellCodeNotLoaded } from './app/helpers/code_not_loaded';
 import { Prefs } from './app/helpers/prefs';
