@@ -1,7 +1,8 @@
 // Runs Lighthouse 12 (its mobile preset: a mid-range phone, simulated slow 4G
 // and CPU 4× slower) in the system Chromium on "/", "/home" and "/main-menu",
 // each a first visit (Lighthouse clears the origin's storage), and prints the
-// medians of the performance score, FCP, LCP, TBT and CLS: once with its
+// medians of the performance score, FCP, LCP, TBT and CLS, and Lighthouse's
+// benchmark index of the machine for each run (TBT moves with it): once with its
 // simulated throttling (the score it publishes) and once with the throttling
 // applied to the browser, where a slow screen really loads slowly and a late
 // spinner or placeholder gets its chance to shift the page.
@@ -27,6 +28,7 @@ async function measure(url, port, throttlingMethod) {
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      speed: lhr.environment.benchmarkIndex,
     });
   }
   // A run whose trace holds no LCP (the browser saw no candidate) has no
@@ -36,7 +38,9 @@ async function measure(url, port, throttlingMethod) {
   if (measured.length === 0) return `no LCP in any of ${runs} runs`;
   const of = (key) => median(measured.map((result) => result[key]));
   const note = missing ? `   (${missing} of ${runs} runs without an LCP)` : '';
-  return `score ${String(Math.round(of('score'))).padStart(3)} (goal 100)   FCP ${s(of('fcp'))}   LCP ${s(of('lcp'))}   TBT ${Math.round(of('tbt'))} ms   CLS ${of('cls').toFixed(4)} (goal 0)${note}`;
+  // TBT follows the machine's speed of the moment, which Lighthouse's benchmark index shows (higher is faster).
+  const speeds = results.map((result) => Math.round(result.speed)).join('/');
+  return `score ${String(Math.round(of('score'))).padStart(3)} (goal 100)   FCP ${s(of('fcp'))}   LCP ${s(of('lcp'))}   TBT ${Math.round(of('tbt'))} ms   CLS ${of('cls').toFixed(4)} (goal 0)   machine ${speeds}${note}`;
 }
 
 const server = await startServer();
