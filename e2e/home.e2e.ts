@@ -22,7 +22,7 @@ async function openAsGuest(page: Page, language: 'English' | 'عربي', skip: s
   await route(page, '/home').waitFor();
 }
 
-/** Every picture of the menu screen has loaded from the server, none fell back to the brand mark. */
+/** Every picture and icon of the menu screen has loaded, none fell back to the brand mark. */
 async function expectRealPictures(page: Page) {
   const home = route(page, '/home');
   await home.locator('.extra-card').first().waitFor();
@@ -30,11 +30,14 @@ async function expectRealPictures(page: Page) {
   const pictures = await home.locator('.menu-screen img').evaluateAll((images) =>
     (images as HTMLImageElement[]).map((img) => ({ src: img.currentSrc, width: img.naturalWidth, fallback: img.dataset.fallback ?? null })),
   );
-  expect(pictures.length).toBeGreaterThan(6);
+  expect(pictures.length).toBeGreaterThan(5);
   for (const picture of pictures) {
     expect(picture.width, picture.src).toBeGreaterThan(0);
     expect(picture.fallback, picture.src).toBeNull();
   }
+  // The icons are symbols of one shipped file: each is drawn once that file is in.
+  await expect(home.locator('.menu-screen svg use').count()).resolves.toBeGreaterThanOrEqual(2);
+  await page.waitForFunction(() => [...document.querySelectorAll<SVGUseElement>('.menu-screen svg use, .home-bar svg use')].every((use) => use.getBBox().width > 0));
   const extras = await home.locator('.extra-card img').evaluateAll((images) => (images as HTMLImageElement[]).map((img) => new URL(img.currentSrc).pathname));
   expect(extras.every((path) => path.startsWith('/media/'))).toBe(true);
 }

@@ -48,8 +48,39 @@ const addCircle = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48
 
 const homeActive = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M3 10.2a2 2 0 0 1 .7-1.5l7-6a2 2 0 0 1 2.6 0l7 6a2 2 0 0 1 .7 1.5V19a2 2 0 0 1-2 2h-4v-6a1 1 0 0 0-1-1h-4a1 1 0 0 0-1 1v6H5a2 2 0 0 1-2-2z" fill="${RED}"/></svg>\n`;
 
+/**
+ * The icons the first screens draw, as symbols of one file: the browser makes
+ * a document of every SVG a page shows as a picture, and a `<use>` of this
+ * file makes one for them all.
+ */
+export const firstScreenIcons = {
+  home: 'assets/icons/home_active.svg',
+  cart: 'assets/images/svg/cart.svg',
+  add: 'assets/images/svg/add_circle.svg',
+  search: 'assets/images/svg/search.svg',
+  users: 'assets/images/svg/user_selection.svg',
+};
+
+function sprite(files, symbols) {
+  const body = Object.entries(symbols)
+    .map(([id, path]) => {
+      // A symbol keeps only the viewBox: an icon drawn with attributes on its root would lose them.
+      const match = /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+" height="\d+" viewBox="([^"]+)">([\s\S]*)<\/svg>\s*$/.exec(files[path]);
+      if (!match) throw new Error(`${path} sets more than its size on its root`);
+      const [, viewBox, drawing] = match;
+      return `<symbol id="${id}" viewBox="${viewBox}">${drawing}</symbol>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">${body}</svg>\n`;
+}
+
 /** path (under public/) → SVG text */
 export function iconFiles() {
+  const files = singleIcons();
+  return { ...files, 'assets/images/svg/first_screen_icons.svg': sprite(files, firstScreenIcons) };
+}
+
+function singleIcons() {
   const si = simpleIcons;
   return {
     'assets/icons/arrow-right.svg': line('arrow-right'),

@@ -31,6 +31,8 @@ export const Asset = {
       coupons: 'assets/images/svg/coupons.svg',
       dinIn: 'assets/images/svg/din_in.svg',
       discount: 'assets/images/svg/discount.svg',
+      /** The first screens' icons as symbols of one file (see SpriteIcon). */
+      firstScreenIcons: 'assets/images/svg/first_screen_icons.svg',
       pickUp: 'assets/images/svg/pick_up.svg',
       routing: 'assets/images/svg/routing.svg',
       sad: 'assets/images/svg/sad.svg',

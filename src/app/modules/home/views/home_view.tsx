@@ -7,7 +7,6 @@ import { loadOnce } from '../../../../platform/load_once';
 import { OnDemandView } from '../../../../platform/on_demand_view';
 import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
-import { assetUrl } from '../../../config/widgets/asset_url';
 import { MenuScreenView } from '../../menu_screen/views/menu_screen_view';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 import { BasketTab, preloadBasketTab } from './basket_tab';
@@ -17,6 +16,7 @@ import { PreventCloseButton } from './widgets/prevent_close_button';
 import { openBuilder } from './open_builder';
 import './home_view.css';
 import './widgets/home_widgets.css';
+import { SpriteIcon } from '../../../config/widgets/sprite_icon';
 
 const updatePrompt = loadOnce<ComponentType>(() => import('./widgets/update_prompt').then((module) => module.UpdatePrompt));
 
@@ -53,7 +53,7 @@ export function HomeView() {
             aria-current={index === HomeTab.menu ? 'page' : undefined}
             onClick={() => controller.changeIndex(HomeTab.menu)}
           >
-            <img class="home-bar__icon" src={assetUrl(Asset.icons.homeActive)} alt="" width={26} height={26} />
+            <SpriteIcon class="home-bar__icon" name="home" size={26} />
             <span class="home-bar__label">{tr('menu')}</span>
           </button>
           <div class="home-bar__slot home-bar__slot--middle">
@@ -66,7 +66,7 @@ export function HomeView() {
             onClick={() => controller.changeIndex(HomeTab.basket)}
           >
             <span class="home-bar__icon-wrap">
-              <img class="home-bar__icon" src={assetUrl(Asset.images.svg.cart)} alt="" width={26} height={26} />
+              <SpriteIcon class="home-bar__icon" name="cart" size={26} />
               <BasketBadge count={quantity} />
             </span>
             <span class="home-bar__label">{tr('basket')}</span>

@@ -19,6 +19,7 @@ import { PullToRefresh } from './pull_to_refresh';
 import { TrackYourOrderCard, TrackYourOrderCardShimmer } from './track_your_order_card';
 import './menu_screen_view.css';
 import { LoadFailureView } from '../../../config/widgets/load_failure_view';
+import { SpriteIcon } from '../../../config/widgets/sprite_icon';
 
 function Tile({ label, picture, color, onTap }: { label: string; picture: string; color?: string; onTap: () => void }) {
   return (
@@ -64,7 +65,7 @@ export function MenuScreenView() {
         <h1 class="kit-page__title menu-screen__title">{tr('welcome_to_kolvy')}</h1>
         <span class="menu-screen__bar-side menu-screen__bar-side--end">
           <button type="button" class="menu-screen__search" aria-label={tr('search')} onClick={() => controller.openSearch()}>
-            <img src={assetUrl(Asset.images.svg.search)} alt="" width={36} height={36} />
+            <SpriteIcon name="search" size={36} />
           </button>
         </span>
       </header>
@@ -93,7 +94,7 @@ export function MenuScreenView() {
               <span class="selection-banner__line selection-banner__line--strong">{tr('selected_by_users')}</span>
               <span class="selection-banner__explore">{tr('explore')}</span>
             </span>
-            <img class="selection-banner__picture" src={assetUrl(Asset.images.svg.userSelection)} alt="" width={96} height={96} />
+            <SpriteIcon class="selection-banner__picture" name="users" size={96} />
           </button>
         </Section>
 

@@ -1,9 +1,8 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import { Asset } from '../../../../../generated/assets';
-import { assetUrl } from '../../../../config/widgets/asset_url';
 import { tr } from '../../../../config/tr/translate';
 import { CloseGlyph } from './icons';
+import { SpriteIcon } from '../../../../config/widgets/sprite_icon';
 
 export const fabDistance = 90;
 export const fabMaxAngle = 120;
@@ -51,7 +50,7 @@ export function ExpandableFab({ children }: { children: ComponentChild[] }) {
         <CloseGlyph />
       </button>
       <button type="button" class="expandable-fab__open" aria-label={tr('create_your_own')} aria-expanded={open} tabIndex={open ? -1 : 0} onClick={toggle}>
-        <img src={assetUrl(Asset.images.svg.addCircle)} alt="" width={56} height={56} />
+        <SpriteIcon name="add" size={56} />
       </button>
     </div>
   );
