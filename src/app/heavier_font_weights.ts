@@ -88,9 +88,9 @@ export function followRegularFaces(fonts: FontFaceSet = document.fonts, makeFace
     }
   };
   const retry = () => {
-    const again = [...failed];
+    const loads = [...failed];
     failed.clear();
-    for (const load of again) load();
+    for (const loadAgain of loads) loadAgain();
   };
   fonts.addEventListener('loadingdone', follow);
   globalThis.addEventListener?.('online', retry);
