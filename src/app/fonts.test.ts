@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { heavierWeights } from './heavier_font_weights';
@@ -49,9 +49,9 @@ describe('font faces', () => {
   );
 
   it('every scaled weight has its real file to follow, with the same descriptors, and every face swaps', () => {
-    const inCss = scaled.map((face) => `${face.family} ${face['font-weight']} ${face['unicode-range'] ?? 'all'} ${face.file.replace('-400-', `-${face['font-weight']}-`)}`);
-    const followed = heavierWeights.flatMap((set) => set.faces.map((face) => `${set.family} ${face.weight} ${set.unicodeRange ?? 'all'} ${face.url}`));
-    expect(followed.map((line) => line.replace(/ \S*\/files\//, ' @fontsource/')).sort()).toEqual(inCss.map((line) => line.replace(/ @fontsource\/[^/]+\/files\//, ' @fontsource/')).sort());
+    const inCss = scaled.map((face) => `${face.family} ${face['font-weight']} ${face['unicode-range'] ?? 'all'} ${basename(face.file).replace('-400-', `-${face['font-weight']}-`)}`);
+    const followed = heavierWeights.flatMap((set) => set.faces.map((face) => `${set.family} ${face.weight} ${set.unicodeRange ?? 'all'} ${basename(face.url)}`));
+    expect(followed.sort()).toEqual(inCss.sort());
     for (const set of heavierWeights) expect(regulars.some((regular) => regular.family === set.family && regular['unicode-range'] === set.unicodeRange)).toBe(true);
     expect(faces.filter((face) => face['font-display'] !== 'swap')).toEqual([]);
   });
