@@ -70,7 +70,7 @@ export function MyApp() {
     afterFirstScreen(() => {
       if (disposed) return;
       import('./app/heavier_font_weights')
-        .then(({ followRegularFaces }) => followRegularFaces())
+        .then(({ followScaledFaces }) => followScaledFaces())
         .catch((error: unknown) => devError('font weights', error));
       import('./app/push/push_setup')
         .then(({ startPushListeners }) => {

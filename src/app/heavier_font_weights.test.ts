@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { followRegularFaces, type HeavierWeights } from './heavier_font_weights';
+import { followScaledFaces, type HeavierWeights } from './heavier_font_weights';
 
-describe('followRegularFaces', () => {
+describe('followScaledFaces', () => {
   class FakeFonts extends EventTarget {
+    /** "family weight" of the scaled faces the page has used. */
     shown = new Set<string>();
     added: string[] = [];
     check(font: string): boolean {
-      return [...this.shown].some((family) => font.includes(`'${family}'`));
+      const [, weight, family] = /^(\d+) 16px '(.+)'$/.exec(font)!;
+      return this.shown.has(`${family} ${weight}`);
     }
     add(face: FontFace) {
       this.added.push(face.family + ' ' + face.weight);
@@ -28,32 +30,36 @@ describe('followRegularFaces', () => {
       const face = { family, weight: descriptors.weight, load: () => (failing.has(url) ? Promise.reject(new Error('offline')) : Promise.resolve(face)) };
       return face as unknown as FontFace;
     };
-    followRegularFaces(fonts as unknown as FontFaceSet, makeFace, sets);
+    followScaledFaces(fonts as unknown as FontFaceSet, makeFace, sets);
     return { fonts, made };
   }
 
-  it('loads a family\'s heavier files only once its regular face is in, and adds each face only when loaded', async () => {
+  it('loads the real file of a weight only once the page shows text in it, and adds the face only when loaded', async () => {
     const { fonts, made } = start();
     await settle();
     expect(made).toEqual([]);
-    fonts.shown.add('Arabic');
+    fonts.shown.add('Arabic 700');
     fonts.dispatchEvent(new Event('loadingdone'));
     expect(fonts.added).toEqual([]);
     await settle();
     expect(made).toEqual([{ family: 'Arabic', url: '/a700.woff2', descriptors: { weight: '700', display: 'swap', unicodeRange: 'U+0600-06FF' } }]);
     expect(fonts.added).toEqual(['Arabic 700']);
-    fonts.shown.add('Latin');
+    fonts.shown.add('Latin 500');
     fonts.dispatchEvent(new Event('loadingdone'));
     fonts.dispatchEvent(new Event('loadingdone'));
     await settle();
-    expect(fonts.added).toEqual(['Arabic 700', 'Latin 500', 'Latin 700']);
+    expect(fonts.added).toEqual(['Arabic 700', 'Latin 500']);
     expect(made[1].descriptors).toEqual({ weight: '500', display: 'swap' });
+    fonts.shown.add('Latin 700');
+    fonts.dispatchEvent(new Event('loadingdone'));
+    await settle();
+    expect(fonts.added).toEqual(['Arabic 700', 'Latin 500', 'Latin 700']);
   });
 
   it('asks again for a file that failed once back online, and only for it', async () => {
     const failing = new Set(['/l700.woff2']);
     const { fonts, made } = start(failing);
-    fonts.shown.add('Latin');
+    fonts.shown.add('Latin 500').add('Latin 700');
     fonts.dispatchEvent(new Event('loadingdone'));
     await settle();
     expect(fonts.added).toEqual(['Latin 500']);

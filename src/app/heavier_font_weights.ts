@@ -14,10 +14,10 @@ export interface HeavierFace {
   readonly url: string;
 }
 
-/** A family's scaled weights in one range, which follow once the page shows text in that range's file. */
+/** A family's scaled weights in one range. */
 export interface HeavierWeights {
   readonly family: string;
-  /** A character of the range, to ask whether its file has loaded. */
+  /** A character of the range, to ask whether a face of it has loaded. */
   readonly sample: string;
   /** As in fonts.css, so each real face replaces exactly its scaled one. */
   readonly unicodeRange?: string;
@@ -60,14 +60,13 @@ export type MakeFace = (family: string, url: string, descriptors: FontFaceDescri
 const makeFontFace: MakeFace = (family, url, descriptors) => new FontFace(family, `url(${url}) format('woff2')`, descriptors);
 
 /**
- * Loads the real medium and bold files of each family's range once its
- * regular file has loaded (that is, once the page shows text in it, in any
- * weight, since the scaled faces are that file too), and adds each face
- * only when its file is in, so the page never lays text out with a face
- * still loading. A file that fails is asked for again once back online.
+ * Loads the real file of each scaled face once the page shows text in it
+ * (the scaled face has loaded), and adds the real face only when its file is
+ * in, so the page never lays text out with a face still loading. A file
+ * that fails is asked for again once back online.
  */
-export function followRegularFaces(fonts: FontFaceSet = document.fonts, makeFace: MakeFace = makeFontFace, sets: readonly HeavierWeights[] = heavierWeights): void {
-  const notYetShown = new Set(sets);
+export function followScaledFaces(fonts: FontFaceSet = document.fonts, makeFace: MakeFace = makeFontFace, sets: readonly HeavierWeights[] = heavierWeights): void {
+  const notYetShown = new Set(sets.flatMap((set) => set.faces.map((face) => ({ set, face }))));
   const failed = new Set<() => void>();
   const load = (set: HeavierWeights, face: HeavierFace): void => {
     const descriptors: FontFaceDescriptors = { weight: face.weight, display: 'swap', ...(set.unicodeRange ? { unicodeRange: set.unicodeRange } : {}) };
@@ -80,11 +79,10 @@ export function followRegularFaces(fonts: FontFaceSet = document.fonts, makeFace
       });
   };
   const follow = () => {
-    for (const set of notYetShown) {
-      const weights = ['400', ...set.faces.map((face) => face.weight)];
-      if (!weights.some((weight) => fonts.check(`${weight} 16px '${set.family}'`, set.sample))) continue;
-      notYetShown.delete(set);
-      for (const face of set.faces) load(set, face);
+    for (const shown of notYetShown) {
+      if (!fonts.check(`${shown.face.weight} 16px '${shown.set.family}'`, shown.set.sample)) continue;
+      notYetShown.delete(shown);
+      load(shown.set, shown.face);
     }
   };
   const retry = () => {

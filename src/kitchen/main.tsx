@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals-core';
 import { render } from 'preact';
 import '../app/fonts';
-import { followRegularFaces } from '../app/heavier_font_weights';
+import { followScaledFaces } from '../app/heavier_font_weights';
 import { applyTheme, themeFor } from '../app/config/theme/app_theme';
 import { webChime } from './chime';
 import { HttpKitchenApi } from './kitchen_api';
@@ -60,5 +60,5 @@ effect(() => {
 });
 setInterval(() => kitchen.tick(), 30_000);
 render(<KitchenView controller={kitchen} />, document.getElementById('kitchen')!);
-followRegularFaces();
+followScaledFaces();
 void kitchen.start();
