@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '../../platform/router_view';
-import { loadShownLanguageTexts } from '../config/tr/translate';
+import { withShownLanguageTexts } from '../config/tr/translate';
 import { firstScreens } from './first_screens';
 
 /**
@@ -12,7 +12,7 @@ export function withWholeTexts(route: RouteDefinition): RouteDefinition {
   const { binding, view } = route;
   return {
     ...route,
-    binding: binding && (() => Promise.all([binding(), loadShownLanguageTexts()]).then(([wiring]) => wiring)),
-    view: () => Promise.all([view(), loadShownLanguageTexts()]).then(([screen]) => screen),
+    binding: binding && (() => withShownLanguageTexts(binding())),
+    view: () => withShownLanguageTexts(view()),
   };
 }

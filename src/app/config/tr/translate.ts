@@ -7,12 +7,13 @@ export const currentLocale = signal<string | null>(null);
 export const fallbackLocale = 'en';
 
 /**
- * The whole table of the language shown. A start holds only its first
- * screens' texts: a screen or piece of one that is not among them loads
- * with this, so it never shows a key.
+ * What `work` gives (a screen's or a piece's code), once the whole table of
+ * the language shown is here too. A start holds only its first screens'
+ * texts: a screen or piece of one that is not among them loads with this,
+ * so it never shows a key.
  */
-export function loadShownLanguageTexts(): Promise<void> {
-  return loadMessages(currentLocale.peek() ?? fallbackLocale);
+export function withShownLanguageTexts<T>(work: T | PromiseLike<T>): Promise<Awaited<T>> {
+  return Promise.all([work, loadMessages(currentLocale.peek() ?? fallbackLocale)]).then(([result]) => result);
 }
 
 /**

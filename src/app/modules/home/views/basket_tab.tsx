@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { afterFirstScreen } from '../../../../platform/after_first_screen';
 import { loadOnce } from '../../../../platform/load_once';
 import { useController } from '../../../../platform/use_controller';
-import { loadShownLanguageTexts } from '../../../config/tr/translate';
+import { withShownLanguageTexts } from '../../../config/tr/translate';
 import { ScreenLoadFailure } from '../../../config/widgets/screen_load_failure';
 import { HomeController } from '../controllers/home_controller';
 
@@ -24,7 +24,7 @@ export function BasketTab() {
   useEffect(() => {
     if (View) return;
     let alive = true;
-    Promise.all([basketScreen.get(), home.loadBasket(), loadShownLanguageTexts()])
+    withShownLanguageTexts(Promise.all([basketScreen.get(), home.loadBasket()]))
       .then(([component]) => alive && setView(() => component))
       .catch((error: unknown) => alive && setFailure(error));
     return () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { afterFirstScreen } from '../../../../../platform/after_first_screen';
 import { loadOnce } from '../../../../../platform/load_once';
 import { devError } from '../../../../../platform/log';
-import { loadShownLanguageTexts, tr } from '../../../../config/tr/translate';
+import { tr, withShownLanguageTexts } from '../../../../config/tr/translate';
 import { tellCodeNotLoaded } from '../../../../helpers/code_not_loaded';
 import { PrefKeys, Prefs } from '../../../../helpers/prefs';
 import { MenuGlyph } from './icons';
@@ -11,7 +11,7 @@ import { MenuGlyph } from './icons';
  * The drawer's code with the whole texts table, fetched once (again after a
  * failed fetch): neither is part of the first screen's download.
  */
-const drawer = loadOnce(() => Promise.all([import('./custom_drawer'), loadShownLanguageTexts()]).then(([module]) => module));
+const drawer = loadOnce(() => withShownLanguageTexts(import('./custom_drawer')));
 
 function open(): void {
   drawer
