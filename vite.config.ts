@@ -44,10 +44,11 @@ function precompress(): Plugin {
 /** The translation tables by language code: a start loads one. */
 const languages = { en: 'src/app/config/tr/en.ts', ar: 'src/app/config/tr/ar.ts' };
 /** By language, the texts the first screens name: what a start loads before drawing. */
+const firstScreenTexts = { en: 'src/app/config/tr/en_first_screen.ts', ar: 'src/app/config/tr/ar_first_screen.ts' };
+/** The regular font files, which the first screens preload. */
 const poppinsRegular = /poppins-latin-400-normal-[\w-]+\.woff2$/;
 const tajawalArabicRegular = /tajawal-arabic-400-normal-[\w-]+\.woff2$/;
 const tajawalLatinRegular = /tajawal-latin-400-normal-[\w-]+\.woff2$/;
-const firstScreenTexts = { en: 'src/app/config/tr/en_first_screen.ts', ar: 'src/app/config/tr/ar_first_screen.ts' };
 
 /**
  * Fewer, larger chunks for what always loads together: a phone on HTTP/1.1

@@ -16,6 +16,11 @@ export interface RouteModules {
   group?: { name: string; module: string };
 }
 
+/** A route's own modules: its wiring, its view and, for a later screen, its group's loader. */
+function modulesOf(route: RouteModules): string[] {
+  return [route.binding, route.view, ...(route.group ? [route.group.module] : [])];
+}
+
 function resolveModule(dir: string, specifier: string): string {
   for (const extension of ['.ts', '.tsx']) {
     const file = resolve(dir, specifier + extension);
@@ -208,7 +213,7 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
         grouped.set(name, [...(grouped.get(name) ?? []), route]);
       }
       for (const [name, members] of grouped) {
-        const own = [...new Set(members.flatMap((route) => [route.binding, route.view, ...(route.group ? [route.group.module] : [])]))];
+        const own = [...new Set(members.flatMap(modulesOf))];
         const elsewhere = closure(graph, [...points].filter((point) => !own.includes(point)));
         const only = new Set([...closure(graph, own)].filter((module) => !elsewhere.has(module)));
         assign(name, own, only);
@@ -216,7 +221,7 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
       // The rest loads once a screen is up, and the service worker fetches
       // every chunk right after anyway: the fewer files, the fewer bytes.
       const languageTables = new Set(apart.map((file) => resolve(root, file)));
-      const separate = new Set([...[...routes.values()].flatMap((route) => [route.binding, route.view, ...(route.group ? [route.group.module] : [])]), ...languageTables]);
+      const separate = new Set([...[...routes.values()].flatMap(modulesOf), ...languageTables]);
       const firstWave = closure(graph, [resolve(root, entry), resolve(root, shell), ...screenRoutes.flatMap((route) => [route.binding, route.view])]);
       const drawnFirst = [...firstWave]
         .flatMap((module) => graph.getModuleInfo(module)?.dynamicallyImportedIds ?? [])
