@@ -126,6 +126,14 @@ describe('RouterView', () => {
     expect(still('/home')).toBe(false);
   });
 
+  it('draws the start screen still when the navigation starts after the first render', () => {
+    const nav = new AppNavigator(new MemoryHistory('/'), new Overlays());
+    nav.configure({ knownPaths: () => true, fallbackPath: '/home' });
+    render(<RouterView routes={[{ path: '/home', view: () => HomeView }]} navigator={nav} />);
+    act(() => nav.start('/home'));
+    expect(document.querySelector('[data-route="/home"]')!.classList.contains('route-page--still')).toBe(true);
+  });
+
   it('keeps the route below mounted but hidden', () => {
     const nav = setUp([
       { path: '/home', binding: () => ({ dependencies: () => registry.lazyPut(CounterController, () => new CounterController()) }), view: () => CounterView },

@@ -167,10 +167,13 @@ export function RouterView({ routes, navigator = appNavigator, loadFailed }: { r
   const bindings = useRef(new Map<string, WiringState>());
   const shown = useRef(new Set<string>());
   const [, rerender] = useState(0);
+  // The app starts its navigation after this view's first render, so the start
+  // is over only once a screen has been drawn.
   const startedUp = useRef(false);
+  const drawsAScreen = stack.length > 0;
   useEffect(() => {
-    startedUp.current = true;
-  }, []);
+    if (drawsAScreen) startedUp.current = true;
+  }, [drawsAScreen]);
 
   const ids = new Set(stack.map((entry) => entry.id));
   for (const id of [...bindings.current.keys()]) if (!ids.has(id)) bindings.current.delete(id);
