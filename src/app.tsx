@@ -19,7 +19,7 @@ import { canRebuild } from './app/routes/route_links';
 import { withWholeTexts } from './app/routes/route_texts';
 import { announceUnavailableStorage } from './app/storage_notice';
 import { QuickActionsManager } from './app/push/quick_actions_manager';
-import { manifestPath } from './app/push/web_app_manifest';
+import { linkManifest, manifestPath } from './app/push/web_app_manifest';
 
 /** Locale from the stored choice, else the device's. */
 function setUpLanguage(): void {
@@ -37,7 +37,6 @@ function followLocale(): () => void {
     const root = document.documentElement;
     root.lang = code;
     root.dir = code === 'ar' ? 'rtl' : 'ltr';
-    document.querySelector('link[rel="manifest"]')?.setAttribute('href', manifestPath(code));
   });
 }
 
@@ -67,8 +66,11 @@ export function MyApp() {
     // push code loads apart and later, so the first screen does not wait for it.
     let disposed = false;
     let stopPush = () => {};
+    let stopManifest = () => {};
     afterFirstScreen(() => {
       if (disposed) return;
+      // The manifest of the customer's language, once the first screen no longer competes with it.
+      stopManifest = effect(() => linkManifest(manifestPath(currentLocale.value ?? 'en')));
       import('./app/heavier_font_weights')
         .then(({ followScaledFaces }) => followScaledFaces())
         .catch((error: unknown) => devError('font weights', error));
@@ -81,6 +83,7 @@ export function MyApp() {
     return () => {
       disposed = true;
       stopPush();
+      stopManifest();
       stopStorageNotice();
       devLog('Application Disposed');
     };

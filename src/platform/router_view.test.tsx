@@ -128,7 +128,7 @@ describe('RouterView', () => {
 
   it('draws the start screen still when the navigation starts after the first render', () => {
     const nav = new AppNavigator(new MemoryHistory('/'), new Overlays());
-    nav.configure({ knownPaths: () => true, fallbackPath: '/home' });
+    nav.configure({ knownPaths: () => true, fallbackPath: '/home', onRouteRemoved: (entry) => registry.disposeOwner(entry.id) });
     render(<RouterView routes={[{ path: '/home', view: () => HomeView }]} navigator={nav} />);
     act(() => nav.start('/home'));
     expect(document.querySelector('[data-route="/home"]')!.classList.contains('route-page--still')).toBe(true);

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../../platform/history';
@@ -6,7 +7,7 @@ import { registry } from '../../platform/registry';
 import { Prefs } from '../helpers/prefs';
 import { Routes } from '../routes/app_routes';
 import { QuickActionsManagerState, WebQuickActions, shortcutItems, type QuickActionsPlatform, type ShortcutItem } from './quick_actions';
-import { launchedFromShortcut, manifestPath } from './web_app_manifest';
+import { launchedFromShortcut, linkManifest, manifestPath } from './web_app_manifest';
 
 let navigator: AppNavigator;
 
@@ -97,5 +98,12 @@ describe('the manifests of the two languages', () => {
     // A launch from any of them is routed at once, not after the first screen.
     for (const shortcut of manifest.shortcuts) expect(launchedFromShortcut(new URL(shortcut.url, 'https://app.invalid').search)).toBe(true);
     expect(launchedFromShortcut('?tab=1')).toBe(false);
+  });
+
+  it('are linked by one link that follows the language', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    linkManifest(manifestPath('ar'), doc);
+    linkManifest(manifestPath('en'), doc);
+    expect([...doc.head.querySelectorAll('link[rel="manifest"]')].map((link) => link.getAttribute('href'))).toEqual(['/manifest.webmanifest']);
   });
 });
