@@ -20,9 +20,14 @@ const isCode = (path) => /\.(js|css)$/.test(path);
 // `--files` lists each start's files with their sizes.
 const listFiles = process.argv.includes('--files');
 
-/** The files an entry of the build's manifest can load, statically or on demand. */
-function reachableFrom(entry) {
+/**
+ * The files a page of the build can load, statically or on demand: from the
+ * scripts it names, through the build's manifest. (Where a page's entry is
+ * only imports, the bundler names those chunks in the page instead of it.)
+ */
+function reachableFrom(page) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -30,7 +35,9 @@ function reachableFrom(entry) {
     files.add(chunk.file);
     for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visit(next);
   };
-  visit(entry);
+  const html = readFileSync(join(dist, page), 'utf8');
+  for (const [, src] of html.matchAll(/<script type="module"[^>]* src="\/([^"]+)"/g)) visit(keyOf.get(src));
+  if (files.size === 0) throw new Error(`${page} names no script of the build`);
   return files;
 }
 

@@ -128,9 +128,9 @@ function loadPoints(graph: ModuleGraph, entries: readonly string[]): Set<string>
 /**
  * The chunk name of a module for the bundler's code splitting: what the
  * build's other pages share with the app's start-up code or several of its
- * first screens in one chunk, the rest they share with it in another, what the entry and
- * the shell import with what most first screens use in one (every start
- * loads all of it at once), what a few first screens share in one per such
+ * first screens in one chunk, the rest they share with it in another, the
+ * app's entry and shell with what they import and what most first screens
+ * use in one (every start loads all of it at once), what a few first screens share in one per such
  * set of screens, and each first screen's wiring and view, with what they
  * import and nothing before them has, in one chunk each. A later route only ever starts on top,
  * so its wiring and view load together: one chunk per group of routes that
@@ -145,9 +145,11 @@ export function firstScreenChunks({ root, entry, shell, otherEntries, screens, w
   return (id, graph) => {
     if (!groups) {
       groups = new Map();
-      // Entry modules stay in their own chunks: a chunk that holds one runs it.
       const entries = [entry, ...otherEntries].map((file) => resolve(root, file));
-      const taken = new Set<string>(entries);
+      // The other pages' entries stay in their own chunks: a chunk that holds
+      // one runs it. The app's own joins the start-up code, which every start
+      // loads anyway: the page then names that chunk, one request less.
+      const taken = new Set<string>(entries.slice(1));
       const assign = (name: string, roots: string[], only?: Set<string>) => {
         for (const module of closure(graph, roots)) {
           if (taken.has(module) || (only && !only.has(module))) continue;

@@ -55,6 +55,9 @@ describe('the first screens\' chunks', () => {
     expect(chunkOf(id('form_field'), graph)).toBe('shared-later');
     expect(chunkOf(id('kitchen_view'), graph)).toBeNull();
     expect(chunkOf(id('src/kitchen/main.tsx'), graph)).toBeNull();
+    // The app's entry travels with its start-up code; the other page's stays its own.
+    expect(chunkOf(id('src/production.ts'), graph)).toBe('start');
+    expect(chunkOf(id('src/app.tsx'), graph)).toBe('start');
   });
 });
 
