@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { firstScreenChunks, firstScreenPreloads } from './scripts/build/first_screen.js';
 import { preloadOnlyWhatIsMissing } from './scripts/build/loaded_preloads.js';
 import { leanPreloadHelper } from './scripts/build/lean_preload.js';
+import { inlinePageStyles } from './scripts/build/inline_page_styles.js';
 import { firstScreenTexts as keepFirstScreenTexts } from './scripts/build/first_screen_texts.js';
 import { firstScreens } from './src/app/routes/first_screens.js';
 import { createHash } from 'node:crypto';
@@ -122,6 +123,7 @@ export default defineConfig({
       screenFonts: { '/language-selector': [poppinsRegular, tajawalArabicRegular] },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
     }),
+    inlinePageStyles('index.html'),
     preloadOnlyWhatIsMissing(),
     leanPreloadHelper(),
     serviceWorkerBuildId(),

@@ -41,6 +41,9 @@ function reachableFrom(page) {
   return files;
 }
 
+// The style sheets the page carries inline count as CSS the first screen waited for.
+const inlineStyles = gzipSync([...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((match) => match[1]).join(''), { level: 9 }).length;
+
 const server = await startServer();
 let browser;
 try {
@@ -66,9 +69,9 @@ try {
         .map((entry) => new URL(entry.name).pathname),
     );
     const files = [...new Set(fetched.filter(isCode))];
-    const bytes = files.reduce((sum, file) => sum + gz(file), 0);
-    console.log(`${start.name.padEnd(24)} ${kb(bytes).padStart(9)} gzip JS+CSS in ${String(files.length).padStart(2)} files before the first screen (goal ≤ 45 kB)`);
-    if (listFiles) for (const file of files) console.log(`    ${kb(gz(file)).padStart(9)}  ${file}`);
+    const bytes = files.reduce((sum, file) => sum + gz(file), 0) + inlineStyles;
+    console.log(`${start.name.padEnd(24)} ${kb(bytes).padStart(9)} gzip JS+CSS in ${String(files.length).padStart(2)} files and the page's styles before the first screen (goal ≤ 45 kB)`);
+    if (listFiles) for (const file of [...files, 'inline styles of the page']) console.log(`    ${kb(file.endsWith('.js') || file.endsWith('.css') ? gz(file) : inlineStyles).padStart(9)}  ${file}`);
     await context.close();
   }
   const assets = readdirSync(join(dist, 'assets')).map((file) => `assets/${file}`);

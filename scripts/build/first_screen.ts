@@ -312,7 +312,8 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
-    if (as === 'font' || as === 'script') link.crossOrigin = 'anonymous';
+    // In the CORS mode the page's loaders ask in, or the browser fetches the file twice.
+    if (as === 'font' || as === 'script' || as === 'style') link.crossOrigin = 'anonymous';
     if (high) link.setAttribute('fetchpriority', 'high');
     link.setAttribute('data-first-screen', '');
     document.head.appendChild(link);

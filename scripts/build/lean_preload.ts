@@ -11,7 +11,7 @@ export const preloadHelperId = '\0vite/preload-helper.js';
  * styles `deps` names (paths under the site's root): a script as a module
  * preload (a script preload where that is unknown), a style sheet as a
  * style sheet, waited for so the screen never shows unstyled. What the page
- * already has is not asked for again; a style sheet that failed is removed,
+ * already has, linked or (a style sheet) inline, is not asked for again; a style sheet that failed is removed,
  * so the next try fetches it again, and the import then fails as its code
  * would have. `asked` keeps, by address, what was asked for: a style sheet
  * still arriving, or nothing once it has.
@@ -27,6 +27,7 @@ export function leanPreload(asked: Record<string, Promise<unknown> | undefined>,
     }
     let known = false;
     for (const link of document.getElementsByTagName('link')) if (link.href === href && (!css || link.rel === 'stylesheet')) known = true;
+    if (css) for (const style of document.getElementsByTagName('style')) if (style.dataset.href === `/${dep}`) known = true;
     if (known) continue;
     const link = document.createElement('link');
     link.crossOrigin = '';

@@ -11,7 +11,8 @@ const sheet = (path: string) => added.find((link) => link.rel === 'stylesheet' &
 
 describe('the on-demand import helper', () => {
   beforeEach(() => {
-    document.head.innerHTML = '<link rel="stylesheet" href="/assets/shared.css"><link rel="preload" as="style" href="/assets/home.css"><link rel="modulepreload" href="/assets/start.js">';
+    document.head.innerHTML =
+      '<link rel="stylesheet" href="/assets/shared.css"><style data-href="/assets/start.css"></style><link rel="preload" as="style" href="/assets/home.css"><link rel="modulepreload" href="/assets/start.js">';
     added = [];
     vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
       added.push(node as unknown as HTMLLinkElement);
@@ -22,7 +23,7 @@ describe('the on-demand import helper', () => {
   it('asks once for each chunk and style sheet, runs the import once the sheets are in, and skips what the page has', async () => {
     const asked = {};
     const load = vi.fn(() => Promise.resolve('module'));
-    const first = leanPreload(asked, load, ['assets/home.js', 'assets/start.js', 'assets/shared.css', 'assets/home.css']);
+    const first = leanPreload(asked, load, ['assets/home.js', 'assets/start.js', 'assets/shared.css', 'assets/start.css', 'assets/home.css']);
     const second = leanPreload(asked, () => Promise.resolve('again'), ['assets/home.js', 'assets/home.css']);
     await Promise.resolve();
     // A style that was only preloaded is not applied yet: the helper adds its sheet.

@@ -40,7 +40,7 @@ describe('the page\'s first-screen preloads', () => {
       ['preload', '/assets/tajawal-arabic.woff2', 'font', 'anonymous'],
       ['preload', '/assets/tajawal-latin.woff2', 'font', 'anonymous'],
       ...modules.map((href) => ['modulepreload', href, null, null]),
-      ['preload', '/assets/home.css', 'style', null],
+      ['preload', '/assets/home.css', 'style', 'anonymous'],
     ]);
   });
 
