@@ -88,12 +88,14 @@ describe('the service worker', () => {
     await home.waitFor();
     expect(await prompt.count()).toBe(0);
 
-    // Offline, with no server at all: the app still starts from its cached shell.
+    // Offline, with no server at all: the app still starts from its cached shell,
+    // and the menu lists from the worker's last copy.
     await journey.stopServer();
     await context.setOffline(true);
     await page.reload();
     await home.waitFor();
     expect(await page.locator('.route-page').count()).toBeGreaterThan(0);
+    await page.locator('.extra-card').first().waitFor();
     await journey.screenshot(page, 'offline_start_en');
     await context.setOffline(false);
     await journey.startServer({ STATIC_DIR: nextRelease });

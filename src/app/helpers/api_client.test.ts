@@ -100,6 +100,31 @@ describe('refusals before sending', () => {
   });
 });
 
+describe('a read while offline, in a page a service worker controls', () => {
+  beforeEach(() => {
+    connectivity.result = 'none';
+    client = new ApiClient(new ConnectivityServices(connectivity), fake.fetch, () => true);
+  });
+
+  it('is sent, so the worker can answer it from its copy', async () => {
+    fake.next({ status: 200, json: { data: ['kept'] } });
+    expect(await client.get('main-menu')).toEqual({ statusCode: 200, data: { data: ['kept'] } });
+  });
+
+  it('that the worker cannot answer reports the no-connection text at once, without waiting for the network', async () => {
+    fake.next(new TypeError('Failed to fetch'));
+    const failure = await client.get('top').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'offline' });
+    expect(failureText(failure)).toBe(offlineText());
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('leaves writes refused before sending', async () => {
+    expect(await client.post('order').catch(failureText)).toBe(offlineText());
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
 describe('responses', () => {
   it.each<[string, { status: number; json?: unknown; text?: string; contentType?: string }, ApiResponse]>([
     ['401 is returned, not thrown', { status: 401, json: { message: 'Unauthenticated.' } }, { statusCode: 401, data: { message: 'Unauthenticated.' } }],

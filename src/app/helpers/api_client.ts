@@ -6,6 +6,7 @@ import { Prefs } from './prefs';
 import { NetworkFailure } from '../exceptions/network_failure';
 import { offlineWaitMs, requestTimeouts } from './request_limits';
 import { isConnectionBroken, waitForNetwork } from './retry';
+import { workerMayAnswerOffline } from '../../platform/worker_copies';
 
 /** The server's answer, whatever its status: the status code and the decoded body. */
 export interface ApiResponse {
@@ -50,6 +51,8 @@ interface Outgoing {
   readonly timeoutMs: number;
   /** Safe to send again: a read, or a post the server answers once per key. */
   readonly reissuable: boolean;
+  /** Sent while the device is offline, for the page's worker to answer from its copy. */
+  readonly offline?: boolean;
 }
 
 let fetchOverride: FetchLike | undefined;
@@ -61,7 +64,8 @@ export function setFetchForTests(fetch: FetchLike | undefined): void {
 
 /**
  * The one way to the REST server. It refuses a request that needs the token
- * when nobody is signed in, refuses any request while offline, and hands back
+ * when nobody is signed in, refuses any request while offline (but a read the
+ * page's service worker may answer from its copy), and hands back
  * every HTTP status as a response: the endpoint services read the envelope.
  * Every request has a timeout. One that gets no answer fails with a
  * {@link NetworkFailure}, except that a request safe to repeat, whose device
@@ -71,20 +75,21 @@ export class ApiClient {
   constructor(
     readonly connectivity: ConnectivityServices,
     private readonly fetchImpl?: FetchLike,
+    private readonly workerMayAnswer: () => boolean = workerMayAnswerOffline,
   ) {}
 
   async get(path: string, { attachToken = false, query = {} }: GetOptions = {}): Promise<ApiResponse> {
-    const token = await this.preflight(attachToken);
+    const { token, offline } = await this.preflight(attachToken, this.workerMayAnswer());
     const headers: Record<string, string> = {};
     if (attachToken && token) headers.authorization = `Bearer ${token}`;
     headers['X-localization'] = languageCode();
     headers.Accept = jsonType;
     headers['Content-type'] = jsonType;
-    return this.send('GET', withQuery(EndPoints.api + path, query), headers, { timeoutMs: requestTimeouts.read, reissuable: true });
+    return this.send('GET', withQuery(EndPoints.api + path, query), headers, { timeoutMs: requestTimeouts.read, reissuable: true, offline });
   }
 
   async post(path: string, { attachToken = true, body = {}, idempotencyKey, timeoutMs = requestTimeouts.write }: PostOptions = {}): Promise<ApiResponse> {
-    const token = await this.preflight(attachToken);
+    const { token } = await this.preflight(attachToken);
     const headers: Record<string, string> = {};
     if (attachToken) headers.authorization = `Bearer ${token}`;
     headers.Accept = jsonType;
@@ -95,26 +100,30 @@ export class ApiClient {
   }
 
   async put(path: string, { body = {} }: PutOptions = {}): Promise<ApiResponse> {
-    const token = await this.preflight(true);
+    const { token } = await this.preflight(true);
     const headers: Record<string, string> = {};
     headers.authorization = `Bearer ${token}`;
     headers['X-localization'] = languageCode();
     return this.send('PUT', EndPoints.api + path, headers, { timeoutMs: requestTimeouts.write, reissuable: false }, body);
   }
 
-  /** The token check, then the connectivity check; returns the stored token. */
-  private async preflight(needsToken: boolean): Promise<string> {
+  /**
+   * The token check, then the connectivity check; returns the stored token,
+   * and whether the device is offline where `offlineCopy` let the request go.
+   */
+  private async preflight(needsToken: boolean, offlineCopy = false): Promise<{ token: string; offline: boolean }> {
     const token = Prefs.getString('token');
     if (needsToken && !token) throw 'unauthenticated';
-    if (!(await this.connectivity.connectedToInternet())) throw new NetworkFailure('offline', false);
-    return token;
+    const offline = !(await this.connectivity.connectedToInternet());
+    if (offline && !offlineCopy) throw new NetworkFailure('offline', false);
+    return { token, offline };
   }
 
   private async send(
     method: string,
     url: string,
     headers: Record<string, string>,
-    rules: Pick<Outgoing, 'timeoutMs' | 'reissuable'>,
+    rules: Pick<Outgoing, 'timeoutMs' | 'reissuable' | 'offline'>,
     body?: JsonBody,
   ): Promise<ApiResponse> {
     const request: Outgoing = {
@@ -131,6 +140,8 @@ export class ApiClient {
       return await this.attempt(request);
     } catch (error) {
       if (!(error instanceof NetworkFailure)) throw error;
+      // Sent offline and not answered from a copy: as if it had been refused.
+      if (request.offline) throw new NetworkFailure('offline', false, { cause: error });
       // Online, the customer hears at once; only a device that really went offline is waited for.
       if (!request.reissuable || (await this.connectivity.connectedToInternet())) throw error;
       if (!(await waitForNetwork(this.connectivity, offlineWaitMs))) throw new NetworkFailure('offline', true, { cause: error });
