@@ -71,7 +71,10 @@ try {
     const files = [...new Set(fetched.filter(isCode))];
     const bytes = files.reduce((sum, file) => sum + gz(file), 0) + inlineStyles;
     console.log(`${start.name.padEnd(24)} ${kb(bytes).padStart(9)} gzip JS+CSS in ${String(files.length).padStart(2)} files and the page's styles before the first screen (goal ≤ 45 kB)`);
-    if (listFiles) for (const file of [...files, 'inline styles of the page']) console.log(`    ${kb(file.endsWith('.js') || file.endsWith('.css') ? gz(file) : inlineStyles).padStart(9)}  ${file}`);
+    if (listFiles) {
+      for (const file of files) console.log(`    ${kb(gz(file)).padStart(9)}  ${file}`);
+      console.log(`    ${kb(inlineStyles).padStart(9)}  the page's inline styles`);
+    }
     await context.close();
   }
   const assets = readdirSync(join(dist, 'assets')).map((file) => `assets/${file}`);
