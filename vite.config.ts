@@ -6,6 +6,7 @@ import { leanPreloadHelper } from './scripts/build/lean_preload.js';
 import { inlinePageStyles } from './scripts/build/inline_page_styles.js';
 import { firstScreenTexts as keepFirstScreenTexts } from './scripts/build/first_screen_texts.js';
 import { firstScreens } from './src/app/routes/first_screens.js';
+import { firstScreenLists } from './src/app/routes/first_screen_lists.js';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -122,6 +123,9 @@ export default defineConfig({
       fonts: { en: [poppinsRegular], ar: [tajawalArabicRegular, tajawalLatinRegular] },
       screenFonts: { '/language-selector': [poppinsRegular, tajawalArabicRegular] },
       pictures: { '/home': '/assets/images/main_menu.svg', '/language-selector': '/assets/images/login_bg.svg' },
+      lists: firstScreenLists,
+      // An API on another origin is left to the app.
+      ...(process.env.VITE_BASE_URL?.trim() ? {} : { api: '/api/client/' }),
     }),
     inlinePageStyles('index.html'),
     preloadOnlyWhatIsMissing(),

@@ -1,6 +1,7 @@
 // The build's part in getting the first screen on in two request waves: the
 // first screens' code in few chunks, and the page naming, before any script
-// runs, everything the screen its URL leads to will ask for.
+// runs, everything the screen its URL leads to will ask for, its menu lists
+// included.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, extname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
@@ -267,11 +268,17 @@ export interface StartFiles {
   /** A screen that draws in its own set of files, whatever the language. */
   screenFonts: Record<string, string[]>;
   pictures: Record<string, string>;
+  /** The menu lists (API routes) a first screen shows at once, by route. */
+  lists: Record<string, readonly string[]>;
+  /** Where the API answers, on the page's origin; absent when the app talks to another. */
+  api?: string;
 }
 
 /**
  * Runs in the page: adds a modulepreload or preload for everything the
- * start screen will load, so it all travels in the wave after the page. The
+ * start screen will load, so it all travels in the wave after the page, and
+ * sends that screen's menu lists as the app would, for start-up to take
+ * (`window.kolvarFirstLists`). The
  * links carry data-first-screen, so nothing mistakes them for the build's own.
  */
 export function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
@@ -326,6 +333,15 @@ export function preloadStart(data: StartFiles, guess: typeof guessStartStack): v
     else if (moduleRel === 'modulepreload') add(file, moduleRel);
     else add(file, moduleRel, 'script');
   });
+  // The same request the app's client sends for a read without the token.
+  const lists = location.search === '' && data.api !== undefined ? data.lists[shown] : undefined;
+  if (!lists) return;
+  const answers: Record<string, Promise<Response>> = {};
+  for (const route of lists) {
+    answers[route] = fetch(data.api + route, { headers: { 'X-localization': lang, Accept: 'application/json', 'Content-type': 'application/json' }, redirect: 'manual' });
+    answers[route].catch(() => undefined); // the app reads the failure, or sends the list again
+  }
+  window.kolvarFirstLists = { language: lang, answers };
 }
 
 export interface PreloadOptions {
@@ -342,6 +358,10 @@ export interface PreloadOptions {
   screenFonts: Record<string, RegExp[]>;
   /** The largest picture of a first screen (its public path), by route. */
   pictures: Record<string, string>;
+  /** The menu lists a first screen shows at once, by route. */
+  lists: Record<string, readonly string[]>;
+  /** Where the API answers, when it is on the page's origin. */
+  api?: string;
 }
 
 interface BundleChunk {
@@ -358,7 +378,7 @@ interface BundleChunk {
  * its wiring and view and what they import, its translation table, its font
  * and its largest picture, all asked for in the wave after the page.
  */
-export function firstScreenPreloads({ root, languages, wholeLanguages, firstScreens, fonts, screenFonts, pictures }: PreloadOptions): Plugin {
+export function firstScreenPreloads({ root, languages, wholeLanguages, firstScreens, fonts, screenFonts, pictures, lists, api }: PreloadOptions): Plugin {
   return {
     name: 'kolvar-first-screen-preloads',
     apply: 'build',
@@ -398,7 +418,7 @@ export function firstScreenPreloads({ root, languages, wholeLanguages, firstScre
           walk(chunkOf(module), found);
           return [...found].map(indexOf);
         };
-        const data: StartFiles = { files, routes: {}, languages: {}, wholeLanguages: {}, firstScreens: [...firstScreens], fonts: {}, screenFonts: {}, pictures };
+        const data: StartFiles = { files, routes: {}, languages: {}, wholeLanguages: {}, firstScreens: [...firstScreens], fonts: {}, screenFonts: {}, pictures, lists, ...(api === undefined ? {} : { api }) };
         for (const route of readRouteTable(root)) data.routes[route.path] = { binding: closure(route.binding), view: closure(route.view), wiresAlone: route.wiresAlone };
         for (const [code, module] of Object.entries(languages)) data.languages[code] = closure(resolve(root, module));
         for (const [code, module] of Object.entries(wholeLanguages)) data.wholeLanguages[code] = closure(resolve(root, module));

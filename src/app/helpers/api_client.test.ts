@@ -125,6 +125,34 @@ describe('a read while offline, in a page a service worker controls', () => {
   });
 });
 
+describe('a read the page sent before the app ran', () => {
+  const answer = (json: unknown) => Promise.resolve(new Response(JSON.stringify(json), { headers: { 'content-type': json === undefined ? 'text/plain' : 'application/json' } }));
+
+  it('is read as the client\'s own answer, with nothing sent again', async () => {
+    expect(await client.adopt('main-menu', answer({ data: ['early'] }))).toEqual({ statusCode: 200, data: { data: ['early'] } });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('is sent again the usual way when the network broke it', async () => {
+    fake.next({ status: 200, json: { data: ['again'] } });
+    expect(await client.adopt('main-menu', Promise.reject(new TypeError('Failed to fetch')))).toEqual({ statusCode: 200, data: { data: ['again'] } });
+    expect(fake.last.path).toBe('main-menu');
+  });
+
+  it('gives up after the read timeout, as a request of its own would', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = client.adopt('main-menu', new Promise<Response>(() => {})).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(requestTimeouts.read);
+      const failure = await pending;
+      expect(failure).toMatchObject({ kind: 'timeout' });
+      expect(fake.requests).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('responses', () => {
   it.each<[string, { status: number; json?: unknown; text?: string; contentType?: string }, ApiResponse]>([
     ['401 is returned, not thrown', { status: 401, json: { message: 'Unauthenticated.' } }, { statusCode: 401, data: { message: 'Unauthenticated.' } }],

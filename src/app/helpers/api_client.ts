@@ -88,6 +88,26 @@ export class ApiClient {
     return this.send('GET', withQuery(EndPoints.api + path, query), headers, { timeoutMs: requestTimeouts.read, reissuable: true, offline });
   }
 
+  /**
+   * The answer to `get(path)` from a request the page sent before the app ran,
+   * in the same form. It is bounded by the read timeout from now on; one the
+   * network broke is sent again the usual way.
+   */
+  async adopt(path: string, sent: Promise<Response>): Promise<ApiResponse> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new NetworkFailure('timeout', true)), requestTimeouts.read);
+    });
+    try {
+      return await Promise.race([sent.then(readResponse), limit]);
+    } catch (error) {
+      if (error instanceof NetworkFailure) throw error;
+      return this.get(path);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async post(path: string, { attachToken = true, body = {}, idempotencyKey, timeoutMs = requestTimeouts.write }: PostOptions = {}): Promise<ApiResponse> {
     const { token } = await this.preflight(attachToken);
     const headers: Record<string, string> = {};
@@ -231,6 +251,7 @@ export function resetApiForTests(): void {
 
 export const Api = {
   get: (path: string, options?: GetOptions) => api().get(path, options),
+  adopt: (path: string, sent: Promise<Response>) => api().adopt(path, sent),
   post: (path: string, options?: PostOptions) => api().post(path, options),
   put: (path: string, options?: PutOptions) => api().put(path, options),
 };

@@ -1,13 +1,7 @@
 import { firstScreenNeeds } from '../../platform/after_first_screen';
 import { EarlyMenuRequests } from '../service/menus/early_menu_requests';
-import { Routes } from './app_routes';
 import { firstRoute } from './first_route';
-
-/** The menu lists each first screen shows at once. */
-const listsOf: Readonly<Record<string, readonly string[]>> = {
-  [Routes.HOME]: ['main-menu', 'user-selection', 'meals-extra'],
-  [Routes.MAIN_MENU]: ['main-menu'],
-};
+import { firstScreenLists } from './first_screen_lists';
 
 /**
  * The screen a start at `url` shows first: the linked route, or the
@@ -26,7 +20,7 @@ export function firstScreenOf(url: { pathname: string; search: string }): string
  */
 export function startFirstScreenRequests(url: { pathname: string; search: string }): void {
   const screen = firstScreenOf(url);
-  const lists = screen === undefined ? undefined : listsOf[screen];
+  const lists = screen === undefined ? undefined : firstScreenLists[screen];
   if (!lists) return;
   EarlyMenuRequests.start(lists);
   firstScreenNeeds(EarlyMenuRequests.settled());

@@ -566,4 +566,17 @@ describe('menus asked for at start-up', () => {
     expect(fake.requests).toHaveLength(4);
     expect(fake.last.headers).toContainEqual(['X-localization', 'ar']);
   });
+
+  it('takes the lists the page already sent, in the current language, and sends the rest', async () => {
+    fake.on('GET', 'meals-extra', () => okEnvelope([]));
+    const early = new Response(JSON.stringify({ status: true, message: '', data: [menuJson] }), { headers: { 'content-type': 'application/json' } });
+    vi.stubGlobal('window', { kolvarFirstLists: { language: 'en', answers: { 'main-menu': Promise.resolve(early) } } });
+    try {
+      EarlyMenuRequests.start(['main-menu', 'meals-extra']);
+      expect(await new MainMenuService().getMenus()).toEqual([MainMenuesModel.fromJson(menuJson)]);
+      expect(fake.requests.map((request) => request.path)).toEqual(['meals-extra']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

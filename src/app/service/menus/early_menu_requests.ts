@@ -1,3 +1,4 @@
+import { takePageStartedRead } from '../../../platform/page_started_reads';
 import { currentLocale } from '../../config/tr/translate';
 import { Api, type ApiResponse } from '../../helpers/api_client';
 
@@ -13,10 +14,11 @@ const started: Promise<unknown>[] = [];
  * records, so start-up carries no record code.
  */
 export const EarlyMenuRequests = {
-  /** Starts the requests of `routes` ("main-menu", "user-selection", ...) now. */
+  /** Starts the requests of `routes` ("main-menu", "user-selection", ...) now, or takes those the page already sent. */
   start(routes: readonly string[]): void {
     for (const route of routes) {
-      const request = Api.get(route);
+      const sent = takePageStartedRead(currentLocale.peek() ?? '', route);
+      const request = sent ? Api.adopt(route, sent) : Api.get(route);
       request.catch(() => undefined); // reported to the screen that takes it
       early.set(keyOf(route), request);
       started.push(request);
