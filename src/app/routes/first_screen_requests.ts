@@ -14,9 +14,9 @@ export function firstScreenOf(url: { pathname: string; search: string }): string
 }
 
 /**
- * Starts the requests for the lists the first screen shows, once the
- * settings store is open and the language known, so they leave with the
- * screen's code rather than after it has loaded and drawn.
+ * Starts the requests for the lists the first screen shows, or takes those
+ * the page sent, once the settings store is open and the language known, so
+ * they leave with the screen's code rather than after it has loaded and drawn.
  */
 export function startFirstScreenRequests(url: { pathname: string; search: string }): void {
   const screen = firstScreenOf(url);

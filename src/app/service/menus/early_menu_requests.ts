@@ -9,9 +9,10 @@ const keyOf = (route: string) => `${currentLocale.peek() ?? ''}|${route}`;
 const started: Promise<unknown>[] = [];
 
 /**
- * The first screen's menu requests, sent by start-up as soon as the language
- * is known. Only the answers are kept here: the menu service reads them into
- * records, so start-up carries no record code.
+ * The first screen's menu requests: those the page sent before any module
+ * ran, else sent by start-up as soon as the language is known. Only the
+ * answers are kept here: the menu service reads them into records, so
+ * start-up carries no record code.
  */
 export const EarlyMenuRequests = {
   /** Starts the requests of `routes` ("main-menu", "user-selection", ...) now, or takes those the page already sent. */
