@@ -278,8 +278,8 @@ export interface StartFiles {
  * Runs in the page: adds a modulepreload or preload for everything the
  * start screen will load, so it all travels in the wave after the page, and
  * sends that screen's menu lists as the app would, for start-up to take
- * (`window.kolvarFirstLists`). The
- * links carry data-first-screen, so nothing mistakes them for the build's own.
+ * (`window.kolvarFirstLists`). The links carry data-first-screen, so
+ * nothing mistakes them for the build's own.
  */
 export function preloadStart(data: StartFiles, guess: typeof guessStartStack): void {
   let storage: Storage | undefined;
