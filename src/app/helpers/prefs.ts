@@ -1,4 +1,6 @@
+import { afterNextFrame } from '../../platform/after_next_frame';
 import { devLog } from '../../platform/log';
+import { pageLifecycle } from '../../platform/page_lifecycle';
 import { MemoryPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { reportStorageUnavailable } from '../../platform/storage_status';
 import { MemoryTokenStore, type SecureTokenStore } from '../../platform/secure_token_store';
@@ -60,6 +62,10 @@ interface OpenStore {
   values: Map<string, unknown>;
   backend: PreferencesBackend;
   tokenStore: SecureTokenStore;
+  /** Values memory holds that the backend gets after the next frame ({@link Prefs.setStringSoon}). */
+  held: Map<string, string>;
+  /** Ends the watch that writes the held values when the page is put away. */
+  stopWatchingPage?: () => void;
 }
 
 /**
@@ -91,7 +97,7 @@ export class Prefs {
       devLog('the stored token could not be read; signed out', error instanceof Error ? error.message : String(error));
     }
     if (token !== '') values.set(PrefKeys.token, token);
-    Prefs.store = { values, backend, tokenStore };
+    Prefs.store = { values, backend, tokenStore, held: new Map() };
   }
 
   /** Opens an in-memory store at once (tests); "token" in `initial` goes to the memory token store. */
@@ -101,7 +107,7 @@ export class Prefs {
     const tokenStore = new MemoryTokenStore(typeof token === 'string' ? token : '');
     const values = new Map<string, unknown>(Object.entries(structuredClone(plain)));
     if (tokenStore.token !== '') values.set(PrefKeys.token, tokenStore.token);
-    Prefs.store = { values, backend, tokenStore };
+    Prefs.store = { values, backend, tokenStore, held: new Map() };
     return { backend, tokenStore };
   }
 
@@ -112,6 +118,22 @@ export class Prefs {
 
   static setString(key: string, value: string): Promise<void> {
     return Prefs.write(key, value);
+  }
+
+  /**
+   * {@link setString} for text rewritten on every tap (the basket): memory
+   * holds it at once, the device once the tap's frame is drawn, or at once
+   * if the page is put away first. Writing to the device takes longer than
+   * the tap's own work; a page killed in that frame loses only that tap.
+   */
+  static setStringSoon(key: string, value: string): void {
+    if (key === PrefKeys.token) throw new TypeError('Settings key "token" is written through setString only');
+    const store = Prefs.opened();
+    store.values.set(key, value);
+    store.held.set(key, value);
+    if (store.stopWatchingPage) return;
+    store.stopWatchingPage = pageLifecycle().onHidden(() => Prefs.writeHeld(store));
+    afterNextFrame(() => Prefs.writeHeld(store));
   }
 
   static getBool(key: string): boolean {
@@ -160,6 +182,7 @@ export class Prefs {
   static async clear(): Promise<void> {
     const store = Prefs.opened();
     store.values.clear();
+    store.held.clear();
     await Promise.all([store.backend.clear().catch((error: unknown) => reportStorageUnavailable('clearing', error)), store.tokenStore.clear()]);
   }
 
@@ -185,8 +208,20 @@ export class Prefs {
       else store.values.set(key, value);
       return store.tokenStore.write(value);
     }
+    store.held.delete(key);
     store.values.set(key, value);
-    // Memory already holds it: a refused write must not stop what the customer is doing.
+    return Prefs.persist(store, key, value);
+  }
+
+  /** Memory already holds the value: a refused write must not stop what the customer is doing. */
+  private static persist(store: OpenStore, key: string, value: unknown): Promise<void> {
     return store.backend.write(key, value).catch((error: unknown) => reportStorageUnavailable(`saving "${key}"`, error));
+  }
+
+  private static writeHeld(store: OpenStore): void {
+    store.stopWatchingPage?.();
+    store.stopWatchingPage = undefined;
+    for (const [key, value] of store.held) void Prefs.persist(store, key, value);
+    store.held.clear();
   }
 }

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
+import { afterNextFrame } from '../../../../platform/after_next_frame';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
 import { registry } from '../../../../platform/registry';
@@ -67,31 +68,6 @@ function encodeLines(lines: readonly CartModel[]): string {
     return json;
   });
   return `[${parts.join(',')}]`;
-}
-
-/**
- * Runs `task` once the screen has drawn the change that caused it (or after a
- * short wait where no frame comes, as in a hidden tab): marketing reports and
- * the breakdown request stay off the path from a tap to the updated total.
- */
-function afterNextFrame(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    try {
-      task();
-    } catch (error) {
-      devError('deferred basket task failed', error);
-    }
-  };
-  const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
-  if (frame) {
-    frame(() => setTimeout(run, 0));
-    setTimeout(run, 100);
-  } else {
-    setTimeout(run, 0);
-  }
 }
 
 function sameMeal(a: CartModel, b: CartModel): boolean {
@@ -249,7 +225,6 @@ export class CartScreenController extends Controller {
       if (!localCart) this.reportAddToCart(updated);
       this.replaceAt(index, updated);
       void this.getTotalPrice();
-      this.setLocalCart();
     } else {
       const wasEmpty = this.basket.peek().length === 0;
       const current = await check();
@@ -275,7 +250,6 @@ export class CartScreenController extends Controller {
         }
       }
       void this.getTotalPrice();
-      this.setLocalCart();
     }
     this.mealType.value = meal.type === 'Pizza' ? MealTypes.Pizza : MealTypes.Burger;
     this.setLocalCart();
@@ -383,7 +357,7 @@ export class CartScreenController extends Controller {
     const text = encodeLines(pending.length > 0 ? [...lines, ...pending] : lines);
     // Storing the text that is already stored would only cost time.
     if (text === Prefs.getString(PrefKeys.basket)) return;
-    Prefs.setString(PrefKeys.basket, text).catch((error: unknown) => devError('storing the basket failed', error));
+    Prefs.setStringSoon(PrefKeys.basket, text);
   }
 
   /** The way on from an empty basket: the home shell on its menu tab. */
