@@ -214,6 +214,20 @@ describe('lines and the stored basket', () => {
     expect(cart.mealType.value).toBe(MealTypes.Burger);
   });
 
+  it('keeps one list of line keys while only quantities change, so a tap redraws only its line', async () => {
+    const cart = await newBasket();
+    await cart.addItem(burger);
+    await cart.addItem(fries);
+    const keys = cart.lineKeys.value;
+    const friesLine = cart.linesByKey.value.get(keys[1]);
+    await cart.addItem(burger);
+    expect(cart.lineKeys.value).toBe(keys);
+    expect(cart.linesByKey.value.get(keys[0])?.quantity).toBe(2);
+    expect(cart.linesByKey.value.get(keys[1])).toBe(friesLine);
+    cart.decreaseItem(fries);
+    expect(cart.lineKeys.value).toEqual([keys[0]]);
+  });
+
   it('gives one line when two first adds of a meal overlap', async () => {
     const cart = await newBasket();
     await Promise.all([cart.addItem(fries), cart.addItem(fries)]);

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { afterNextFrame } from '../../../../platform/after_next_frame';
 import { devError, devLog } from '../../../../platform/log';
@@ -70,6 +70,21 @@ function encodeLines(lines: readonly CartModel[]): string {
   return `[${parts.join(',')}]`;
 }
 
+/** A line's identity in the basket: one line per meal and type. */
+export function lineKey(line: CartModel): string {
+  return `${line.meal.id}-${line.meal.type ?? ''}`;
+}
+
+/** A computed list that keeps its last value while the items are the same, so its readers are not told of a change. */
+function unchangedListKept(compute: () => readonly string[]): ReadonlySignal<readonly string[]> {
+  let last: readonly string[] = [];
+  return computed(() => {
+    const next = compute();
+    if (next.length !== last.length || next.some((item, index) => item !== last[index])) last = next;
+    return last;
+  });
+}
+
 function sameMeal(a: CartModel, b: CartModel): boolean {
   return a.meal.id === b.meal.id && a.meal.type === b.meal.type;
 }
@@ -94,6 +109,13 @@ export class CartScreenController extends Controller {
   /** An order of this basket is on its way to the server. */
   readonly isPlacingOrder = signal(false);
   readonly basket = signal<readonly CartModel[]>([]);
+  /** Each line by its {@link lineKey}. */
+  readonly linesByKey: ReadonlySignal<ReadonlyMap<string, CartModel>> = computed(() => new Map(this.basket.value.map((line) => [lineKey(line), line])));
+  /**
+   * The lines' keys in order: the same list while only quantities change, so
+   * the list redraws only when lines come or go, and a tap redraws one line.
+   */
+  readonly lineKeys: ReadonlySignal<readonly string[]> = unchangedListKept(() => this.basket.value.map(lineKey));
   readonly promoMessage = signal<string | null>(null);
   readonly appliedPromo = signal<string | null>(null);
   readonly orderType = signal<OrderType | null>(OrderType.delivery);

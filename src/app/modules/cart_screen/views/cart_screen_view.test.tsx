@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { signal } from '@preact/signals-core';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
@@ -109,15 +109,22 @@ describe('basket screen', () => {
     expect(openMenu).toHaveBeenCalledOnce();
   });
 
-  it('raises and lowers a line with its controls', async () => {
-    const cart = basketWith([new CartModel(meal(1, '10'), 2)]);
+  it('raises, lowers and deletes a line with its controls, leaving the other lines as they are', async () => {
+    const cart = basketWith([new CartModel(meal(1, '10'), 2), new CartModel(meal(2, '20'), 1)]);
     render(<CartScreenView />);
-    fireEvent.click(screen.getByRole('button', { name: '+' }));
-    await vi.waitFor(() => expect(cart.basket.value[0].quantity).toBe(3));
-    fireEvent.click(screen.getByRole('button', { name: '-' }));
-    fireEvent.click(screen.getByRole('button', { name: '-' }));
-    expect(cart.basket.value[0].quantity).toBe(1);
-    expect(await screen.findByText('Meal 1')).not.toBeNull();
+    const tile = (name: string) => screen.getByText(name).closest<HTMLElement>('.order-tile')!;
+    const quantity = (name: string) => tile(name).querySelector('.quantity-control__value')?.textContent;
+    fireEvent.click(within(tile('Meal 1')).getByRole('button', { name: '+' }));
+    await vi.waitFor(() => expect(quantity('Meal 1')).toBe('3'));
+    expect(quantity('Meal 2')).toBe('1');
+    fireEvent.click(within(tile('Meal 1')).getByRole('button', { name: '-' }));
+    await vi.waitFor(() => expect(quantity('Meal 1')).toBe('2'));
+    fireEvent.click(within(tile('Meal 1')).getByRole('button', { name: '-' }));
+    await vi.waitFor(() => expect(quantity('Meal 1')).toBe('1'));
+    fireEvent.click(within(tile('Meal 1')).getByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(screen.queryByText('Meal 1')).toBeNull());
+    expect(cart.basket.value.map((line) => line.meal.id)).toEqual([2]);
+    expect(quantity('Meal 2')).toBe('1');
   });
 });
 

@@ -15,7 +15,6 @@ import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
 import { Dialogs } from '../../../helpers/dialogs';
-import type { CartModel } from '../../../models/cart_model';
 import type { MealModel } from '../../../models/meal_model';
 import { Asset } from '../../../../generated/assets';
 import { Routes } from '../../../routes/app_routes';
@@ -42,15 +41,22 @@ function openMealDetails(meal: MealModel): void {
   void appNavigator.open(`${Routes.MEAL_DETAILS}?id=${meal.id}`, { meal, add_combo: true, show_created_by: true });
 }
 
-/** Memoised: lines are immutable, so a change to one line redraws only that line. */
-const BasketLine = memo(function BasketLine({ line, cart, arabic }: { line: CartModel; cart: CartScreenController; arabic: boolean }) {
-  const { meal } = line;
-  const description = (arabic && meal.descriptionAr) || meal.description || '';
+/** One line, read by its key: a tap on it redraws this line and no other. */
+const BasketLine = memo(function BasketLine({ lineKey, cart, arabic }: { lineKey: string; cart: CartScreenController; arabic: boolean }) {
+  const line = useComputed(() => cart.linesByKey.value.get(lineKey)).value;
+  const meal = line?.meal;
   const onAdd = useCallback(() => {
-    cart.addItem(meal).catch((error: unknown) => Dialogs.report(error, { context: 'adding to the basket' }));
+    if (meal) cart.addItem(meal).catch((error: unknown) => Dialogs.report(error, { context: 'adding to the basket' }));
   }, [cart, meal]);
-  const onDecrease = useCallback(() => cart.decreaseItem(meal), [cart, meal]);
-  const onTap = useCallback(() => openMealDetails(meal), [meal]);
+  const onDecrease = useCallback(() => {
+    if (meal) cart.decreaseItem(meal);
+  }, [cart, meal]);
+  const onTap = useCallback(() => {
+    if (meal) openMealDetails(meal);
+  }, [meal]);
+  // Gone from the basket: the list drops this line in the same redraw.
+  if (!line || !meal) return null;
+  const description = (arabic && meal.descriptionAr) || meal.description || '';
   return (
     <OrderItemDetailsTile
       quantity={line.quantity}
@@ -161,9 +167,10 @@ function PaymentCard({ cart }: { cart: CartScreenController }) {
   );
 }
 
-/** The lines alone: a tap on one redraws this list (and that line), not the screen around it. */
+/** The lines alone: it redraws when lines come or go; a tap on one redraws only that line. */
 function BasketLines({ cart }: { cart: CartScreenController }) {
   const arabic = currentLocale.value === 'ar';
+  const keys = cart.lineKeys.value;
   if (cart.isLoading.value) {
     return (
       <div class="cart-card__loading">
@@ -173,8 +180,8 @@ function BasketLines({ cart }: { cart: CartScreenController }) {
   }
   return (
     <div class="cart-lines">
-      {cart.basket.value.map((line) => (
-        <BasketLine key={`${line.meal.id}-${line.meal.type ?? ''}`} line={line} cart={cart} arabic={arabic} />
+      {keys.map((key) => (
+        <BasketLine key={key} lineKey={key} cart={cart} arabic={arabic} />
       ))}
     </div>
   );
