@@ -11,6 +11,11 @@
 // breakdown request and its reports to just after that frame, and a task of
 // ordinary priority would wait for them too.
 //
+// Every other tap measures the browser's floor: a handler that runs before
+// the app's changes the line's count and the total's text, and stops the tap
+// there. The floor is what the same tap costs this machine with no app code;
+// the difference is what the app adds. A busy or slow machine raises both.
+//
 // The reference server runs on a fresh database; a signed-in customer's basket
 // is put in the browser's storage in the form the app stores it, so the tap
 // goes through the whole path: the line, the total, the stored basket and the
@@ -56,33 +61,56 @@ try {
   // the total's new text, and the moment that frame has been painted.
   await page.evaluate(() => {
     const target = document.querySelector('.price-tile--total .price-tile__value bdi');
-    const state = { tap: 0, toFrame: [], toPaint: [], eventTiming: new Map() };
+    const state = { floor: false, tap: 0, toFrame: [], toPaint: [], eventTiming: new Map() };
     window.__basketBench = state;
     document.addEventListener('touchend', (event) => (state.tap = event.timeStamp), { capture: true });
+    // The floor: the two texts change in place, so the app's own drawing of
+    // them later still finds its text nodes.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = state.floor && event.target.closest('.quantity-control__button--add');
+        if (!button) return;
+        event.stopPropagation();
+        const count = button.parentElement.querySelector('.quantity-control__value').firstChild;
+        count.data = String(Number(count.data) + 1);
+        target.firstChild.data = target.firstChild.data.endsWith(' ') ? target.firstChild.data.trimEnd() : `${target.firstChild.data} `;
+      },
+      { capture: true },
+    );
     new MutationObserver(() => {
       if (!state.tap) return;
-      const { tap } = state;
+      const { tap, floor } = state;
       state.tap = 0;
       requestAnimationFrame(() => {
-        state.toFrame.push(performance.now() - tap);
-        void scheduler.postTask(() => state.toPaint.push(performance.now() - tap), { priority: 'user-blocking' });
+        state.toFrame.push({ floor, ms: performance.now() - tap });
+        void scheduler.postTask(() => state.toPaint.push({ floor, ms: performance.now() - tap }), { priority: 'user-blocking' });
       });
     }).observe(target, { characterData: true, childList: true, subtree: true });
+    // Entries come after the tap's paint and before the next tap: the mode
+    // at delivery is the tap's.
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (!entry.interactionId) continue;
-        state.eventTiming.set(entry.interactionId, Math.max(state.eventTiming.get(entry.interactionId) ?? 0, entry.duration));
+        const duration = Math.max(state.eventTiming.get(entry.interactionId)?.ms ?? 0, entry.duration);
+        state.eventTiming.set(entry.interactionId, { floor: state.floor, ms: duration });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
 
   const plusButtons = page.locator('.order-tile .quantity-control__button--add');
-  for (let i = 0; i < taps; i += 1) {
-    const button = plusButtons.nth((i * 7) % lines);
+  // Each line once by the app (its first "+", which also turns its delete
+  // button into "−"), then once more by the floor, on the same line in view.
+  for (let i = 0; i < taps * 2; i += 1) {
+    const floor = i % 2 === 1;
+    const button = plusButtons.nth((Math.floor(i / 2) * 7) % lines);
     await button.scrollIntoViewIfNeeded();
     // Lines that scrolled into view are drawn before the tap, not in its frame.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    const before = await page.evaluate(() => window.__basketBench.toPaint.length);
+    const before = await page.evaluate((mode) => {
+      window.__basketBench.floor = mode;
+      return window.__basketBench.toPaint.length;
+    }, floor);
     // A plain touch at the button: a locator's tap would run its own hit-target
     // check in the page during the tap, and the figure would count it.
     const box = await button.boundingBox();
@@ -91,14 +119,23 @@ try {
     // Let the price breakdown come back before the next tap.
     await page.waitForTimeout(400);
   }
-  const { toFrame, toPaint, eventTiming } = await page.evaluate(() => ({ ...window.__basketBench, eventTiming: [...window.__basketBench.eventTiming.values()] }));
-  const timed = [...eventTiming, ...Array(Math.max(0, toPaint.length - eventTiming.length)).fill(16)];
+  const state = await page.evaluate(() => ({ ...window.__basketBench, eventTiming: [...window.__basketBench.eventTiming.values()] }));
+  const of = (records, floor) => records.filter((record) => record.floor === floor).map((record) => record.ms);
+  const figures = (floor) => {
+    const toPaint = of(state.toPaint, floor);
+    const timed = of(state.eventTiming, floor);
+    return { toPaint, toFrame: of(state.toFrame, floor), timed: [...timed, ...Array(Math.max(0, toPaint.length - timed.length)).fill(16)] };
+  };
+  const app = figures(false);
+  const floor = figures(true);
   const ms = (values) => `${median(values).toFixed(1)} ms`;
-  console.log(`tap on "+" to the painted total, ${lines}-line basket, CPU 4× slower, ${toPaint.length} taps`);
-  console.log(`  frame after paint  median ${ms(toPaint)} (goal ≤ 50 ms)`);
-  console.log(`  Event Timing       median ${ms(timed)} (goal ≤ 50 ms)`);
-  console.log(`  frame shown        median ${ms(toFrame)} (before paint)`);
-  console.log(`  samples after paint (ms): ${toPaint.map((value) => value.toFixed(1)).join(', ')}`);
+  console.log(`tap on "+" to the painted total, ${lines}-line basket, CPU 4× slower, ${app.toPaint.length} taps`);
+  console.log(`  frame after paint  median ${ms(app.toPaint)} (goal ≤ 50 ms)`);
+  console.log(`  Event Timing       median ${ms(app.timed)} (goal ≤ 50 ms)`);
+  console.log(`  frame shown        median ${ms(app.toFrame)} (before paint)`);
+  console.log(`  samples after paint (ms): ${app.toPaint.map((value) => value.toFixed(1)).join(', ')}`);
+  console.log(`browser floor: the same taps changing the two texts only, no app code, ${floor.toPaint.length} taps`);
+  console.log(`  frame after paint  median ${ms(floor.toPaint)}; Event Timing median ${ms(floor.timed)}`);
   // A busy machine slows every figure: say how busy it was.
   console.log(`  load average ${loadavg().map((value) => value.toFixed(1)).join(' ')} on ${cpus().length} CPUs`);
 } finally {
