@@ -1,26 +1,39 @@
 import { devError } from './log';
 
+/** Tasks waiting for the next frame, in the order they were queued. */
+let waiting: (() => void)[] = [];
+
 /**
  * Runs `task` once the screen has drawn the change that caused it (or after a
  * short wait where no frame comes, as in a hidden tab), so that follow-up work
- * stays off the path from a tap to its paint.
+ * stays off the path from a tap to its paint. Tasks queued before the same
+ * frame share its callback; each still runs in a task of its own, so input
+ * can come between them.
  */
 export function afterNextFrame(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    try {
-      task();
-    } catch (error) {
-      devError('deferred task failed', error);
-    }
+  waiting.push(task);
+  if (waiting.length > 1) return;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    const tasks = waiting;
+    waiting = [];
+    for (const queued of tasks) setTimeout(() => run(queued), 0);
   };
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
   if (frame) {
-    frame(() => setTimeout(run, 0));
-    setTimeout(run, 100);
+    frame(release);
+    setTimeout(release, 100);
   } else {
-    setTimeout(run, 0);
+    release();
+  }
+}
+
+function run(task: () => void): void {
+  try {
+    task();
+  } catch (error) {
+    devError('deferred task failed', error);
   }
 }

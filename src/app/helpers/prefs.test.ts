@@ -170,7 +170,6 @@ describe('Prefs.setStringSoon', () => {
     expect(backend.values).toEqual({});
     await frame();
     expect(writes.mock.calls).toEqual([[PrefKeys.basket, '[2]']]);
-    expect(page.listeners).toBe(0);
   });
 
   it('writes at once when the page is put away before the frame', () => {
@@ -178,7 +177,9 @@ describe('Prefs.setStringSoon', () => {
     Prefs.setStringSoon(PrefKeys.basket, '[1]');
     page.hide();
     expect(backend.values).toEqual({ basket: '[1]' });
-    expect(page.listeners).toBe(0);
+    // One watch for the store's life, not one per held value.
+    Prefs.setStringSoon(PrefKeys.basket, '[2]');
+    expect(page.listeners).toBe(1);
   });
 
   it.each([

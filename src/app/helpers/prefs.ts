@@ -64,8 +64,8 @@ interface OpenStore {
   tokenStore: SecureTokenStore;
   /** Values memory holds that the backend gets after the next frame ({@link Prefs.setStringSoon}). */
   held: Map<string, string>;
-  /** Ends the watch that writes the held values when the page is put away. */
-  stopWatchingPage?: () => void;
+  /** Whether held values are written when the page is put away (watched from the first held value on). */
+  watchingPage: boolean;
 }
 
 /**
@@ -97,7 +97,7 @@ export class Prefs {
       devLog('the stored token could not be read; signed out', error instanceof Error ? error.message : String(error));
     }
     if (token !== '') values.set(PrefKeys.token, token);
-    Prefs.store = { values, backend, tokenStore, held: new Map() };
+    Prefs.store = { values, backend, tokenStore, held: new Map(), watchingPage: false };
   }
 
   /** Opens an in-memory store at once (tests); "token" in `initial` goes to the memory token store. */
@@ -107,7 +107,7 @@ export class Prefs {
     const tokenStore = new MemoryTokenStore(typeof token === 'string' ? token : '');
     const values = new Map<string, unknown>(Object.entries(structuredClone(plain)));
     if (tokenStore.token !== '') values.set(PrefKeys.token, tokenStore.token);
-    Prefs.store = { values, backend, tokenStore, held: new Map() };
+    Prefs.store = { values, backend, tokenStore, held: new Map(), watchingPage: false };
     return { backend, tokenStore };
   }
 
@@ -130,10 +130,13 @@ export class Prefs {
     if (key === PrefKeys.token) throw new TypeError('Settings key "token" is written through setString only');
     const store = Prefs.opened();
     store.values.set(key, value);
+    const first = store.held.size === 0;
     store.held.set(key, value);
-    if (store.stopWatchingPage) return;
-    store.stopWatchingPage = pageLifecycle().onHidden(() => Prefs.writeHeld(store));
-    afterNextFrame(() => Prefs.writeHeld(store));
+    if (!store.watchingPage) {
+      store.watchingPage = true;
+      pageLifecycle().onHidden(() => Prefs.writeHeld(store));
+    }
+    if (first) afterNextFrame(() => Prefs.writeHeld(store));
   }
 
   static getBool(key: string): boolean {
@@ -219,8 +222,6 @@ export class Prefs {
   }
 
   private static writeHeld(store: OpenStore): void {
-    store.stopWatchingPage?.();
-    store.stopWatchingPage = undefined;
     for (const [key, value] of store.held) void Prefs.persist(store, key, value);
     store.held.clear();
   }

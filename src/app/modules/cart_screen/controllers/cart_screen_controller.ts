@@ -310,7 +310,6 @@ export class CartScreenController extends Controller {
 
   /** Recomputes the food price (in whole piastres, so sums stay exact), then asks for a breakdown. */
   async getTotalPrice(): Promise<void> {
-    this.totalPrice.value = 0;
     const lines = this.basket.peek();
     if (lines.length === 0) {
       this.totalPrice.value = 0;
