@@ -71,7 +71,7 @@ function encodeLines(lines: readonly CartModel[]): string {
 }
 
 /** A line's identity in the basket: one line per meal and type. */
-export function lineKey(line: CartModel): string {
+function lineKey(line: CartModel): string {
   return `${line.meal.id}-${line.meal.type ?? ''}`;
 }
 
