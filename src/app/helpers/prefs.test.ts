@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePageLifecycle, setPageLifecycleForTests } from '../../platform/page_lifecycle';
 import { browserPreferences, LocalStoragePreferences } from '../../platform/preferences';
 import { resetStorageStatusForTests, storageStatus } from '../../platform/storage_status';
 import { MemoryTokenStore, TokenStoreWithFallback } from '../../platform/secure_token_store';
@@ -151,35 +150,17 @@ describe('Prefs', () => {
   });
 });
 
-describe('Prefs.setStringSoon', () => {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  let page: FakePageLifecycle;
-
-  beforeEach(() => {
-    page = new FakePageLifecycle();
-    setPageLifecycleForTests(page);
-    return () => setPageLifecycleForTests(undefined);
-  });
-
-  it('holds the value in memory at once and writes only the newest to the device after the frame', async () => {
+describe('Prefs.holdString', () => {
+  it('holds the value in memory and writes only the newest to the device when asked', () => {
     const { backend } = Prefs.useMemory();
     const writes = vi.spyOn(backend, 'write');
-    Prefs.setStringSoon(PrefKeys.basket, '[1]');
-    Prefs.setStringSoon(PrefKeys.basket, '[2]');
+    Prefs.holdString(PrefKeys.basket, '[1]');
+    Prefs.holdString(PrefKeys.basket, '[2]');
     expect(Prefs.getString(PrefKeys.basket)).toBe('[2]');
     expect(backend.values).toEqual({});
-    await frame();
+    Prefs.writeHeld();
+    Prefs.writeHeld();
     expect(writes.mock.calls).toEqual([[PrefKeys.basket, '[2]']]);
-  });
-
-  it('writes at once when the page is put away before the frame', () => {
-    const { backend } = Prefs.useMemory();
-    Prefs.setStringSoon(PrefKeys.basket, '[1]');
-    page.hide();
-    expect(backend.values).toEqual({ basket: '[1]' });
-    // One watch for the store's life, not one per held value.
-    Prefs.setStringSoon(PrefKeys.basket, '[2]');
-    expect(page.listeners).toBe(1);
   });
 
   it.each([
@@ -187,16 +168,16 @@ describe('Prefs.setStringSoon', () => {
     ['a later clear', () => Prefs.clear()],
   ])('lets %s stand: the held value is not written over it', async (_name, later) => {
     const { backend } = Prefs.useMemory();
-    Prefs.setStringSoon(PrefKeys.basket, '[1]');
+    Prefs.holdString(PrefKeys.basket, '[1]');
     await later();
-    await frame();
+    Prefs.writeHeld();
     expect(backend.values.basket ?? '').toBe('');
     expect(Prefs.getString(PrefKeys.basket)).toBe('');
   });
 
   it('never holds the token in the plain store', () => {
     Prefs.useMemory();
-    expect(() => Prefs.setStringSoon(PrefKeys.token, 'secret')).toThrow(TypeError);
+    expect(() => Prefs.holdString(PrefKeys.token, 'secret')).toThrow(TypeError);
   });
 });
 

@@ -1,6 +1,4 @@
-import { afterNextFrame } from '../../platform/after_next_frame';
 import { devLog } from '../../platform/log';
-import { pageLifecycle } from '../../platform/page_lifecycle';
 import { MemoryPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { reportStorageUnavailable } from '../../platform/storage_status';
 import { MemoryTokenStore, type SecureTokenStore } from '../../platform/secure_token_store';
@@ -62,10 +60,8 @@ interface OpenStore {
   values: Map<string, unknown>;
   backend: PreferencesBackend;
   tokenStore: SecureTokenStore;
-  /** Values memory holds that the backend gets after the next frame ({@link Prefs.setStringSoon}). */
+  /** Values memory holds that the backend gets at the next {@link Prefs.writeHeld}. */
   held: Map<string, string>;
-  /** Whether held values are written when the page is put away (watched from the first held value on). */
-  watchingPage: boolean;
 }
 
 /**
@@ -97,7 +93,7 @@ export class Prefs {
       devLog('the stored token could not be read; signed out', error instanceof Error ? error.message : String(error));
     }
     if (token !== '') values.set(PrefKeys.token, token);
-    Prefs.store = { values, backend, tokenStore, held: new Map(), watchingPage: false };
+    Prefs.store = { values, backend, tokenStore, held: new Map() };
   }
 
   /** Opens an in-memory store at once (tests); "token" in `initial` goes to the memory token store. */
@@ -107,7 +103,7 @@ export class Prefs {
     const tokenStore = new MemoryTokenStore(typeof token === 'string' ? token : '');
     const values = new Map<string, unknown>(Object.entries(structuredClone(plain)));
     if (tokenStore.token !== '') values.set(PrefKeys.token, tokenStore.token);
-    Prefs.store = { values, backend, tokenStore, held: new Map(), watchingPage: false };
+    Prefs.store = { values, backend, tokenStore, held: new Map() };
     return { backend, tokenStore };
   }
 
@@ -122,21 +118,22 @@ export class Prefs {
 
   /**
    * {@link setString} for text rewritten on every tap (the basket): memory
-   * holds it at once, the device once the tap's frame is drawn, or at once
-   * if the page is put away first. Writing to the device takes longer than
-   * the tap's own work; a page killed in that frame loses only that tap.
+   * takes it at once, the device only at the next {@link writeHeld}, which
+   * the caller schedules. A later write or clear of the key drops it.
    */
-  static setStringSoon(key: string, value: string): void {
+  static holdString(key: string, value: string): void {
     if (key === PrefKeys.token) throw new TypeError('Settings key "token" is written through setString only');
     const store = Prefs.opened();
     store.values.set(key, value);
-    const first = store.held.size === 0;
     store.held.set(key, value);
-    if (!store.watchingPage) {
-      store.watchingPage = true;
-      pageLifecycle().onHidden(() => Prefs.writeHeld(store));
-    }
-    if (first) afterNextFrame(() => Prefs.writeHeld(store));
+  }
+
+  /** Writes every held value to the device. */
+  static writeHeld(): void {
+    const store = Prefs.store;
+    if (!store) return;
+    for (const [key, value] of store.held) void Prefs.persist(store, key, value);
+    store.held.clear();
   }
 
   static getBool(key: string): boolean {
@@ -219,10 +216,5 @@ export class Prefs {
   /** Memory already holds the value: a refused write must not stop what the customer is doing. */
   private static persist(store: OpenStore, key: string, value: unknown): Promise<void> {
     return store.backend.write(key, value).catch((error: unknown) => reportStorageUnavailable(`saving "${key}"`, error));
-  }
-
-  private static writeHeld(store: OpenStore): void {
-    for (const [key, value] of store.held) void Prefs.persist(store, key, value);
-    store.held.clear();
   }
 }

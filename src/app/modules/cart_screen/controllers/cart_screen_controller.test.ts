@@ -2,6 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ConnectivityToken, FakeConnectivity } from '../../../../platform/connectivity';
 import { RecordingLocalNotifications, LocalNotificationsToken } from '../../../../platform/local_notifications';
 import { appNavigator } from '../../../../platform/navigator';
+import { FakePageLifecycle, setPageLifecycleForTests } from '../../../../platform/page_lifecycle';
+import type { MemoryPreferences } from '../../../../platform/preferences';
 import { startTestNavigator } from '../../../../platform/navigator_testing';
 import { registry } from '../../../../platform/registry';
 import { FcmConfigs } from '../../../../firebase_config';
@@ -33,6 +35,8 @@ const breakdown = (discount: number, promotion = discount, status = true, messag
   ({ status: 200, json: { status, message, status_code: 200, data: { promotion, discount } } });
 
 let fake: FakeFetch;
+/** What the device holds, as against the settings store's memory. */
+let device: MemoryPreferences;
 let dialogs: RecordingDialogPresenter;
 let marketing: RecordingMarketingTool;
 let notifications: RecordingLocalNotifications;
@@ -41,7 +45,7 @@ let heldCheckouts: { release: (reply: FakeReply) => void; request: RecordedReque
 
 function setUp(prefs: Record<string, unknown> = {}): void {
   registry.reset();
-  Prefs.useMemory(prefs);
+  device = Prefs.useMemory(prefs).backend;
   registry.put(ConnectivityToken, new FakeConnectivity('wifi'));
   dialogs = registry.put(DialogPresenterToken, new RecordingDialogPresenter()) as RecordingDialogPresenter;
   marketing = registry.put(MarketingAnalyticToolToken, new RecordingMarketingTool()) as RecordingMarketingTool;
@@ -226,6 +230,25 @@ describe('lines and the stored basket', () => {
     expect(cart.linesByKey.value.get(keys[1])).toBe(friesLine);
     cart.decreaseItem(fries);
     expect(cart.lineKeys.value).toEqual([keys[0]]);
+  });
+
+  it('writes a change to the device once it is drawn, or at once when the page is put away', async () => {
+    const page = new FakePageLifecycle();
+    setPageLifecycleForTests(page);
+    try {
+      const cart = await newBasket();
+      const onDevice = () => CartModel.decode(String(device.values.basket ?? '')).map((line) => [line.meal.id, line.quantity]);
+      await cart.addItem(burger);
+      await settle();
+      expect(onDevice()).toEqual([[7, 1]]);
+      await cart.addItem(burger);
+      expect(storedLines()).toEqual([[7, 2]]);
+      expect(onDevice()).toEqual([[7, 1]]);
+      page.hide();
+      expect(onDevice()).toEqual([[7, 2]]);
+    } finally {
+      setPageLifecycleForTests(undefined);
+    }
   });
 
   it('gives one line when two first adds of a meal overlap', async () => {

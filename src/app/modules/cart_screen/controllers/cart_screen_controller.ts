@@ -3,6 +3,7 @@ import { Controller } from '../../../../platform/controller';
 import { afterNextFrame } from '../../../../platform/after_next_frame';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
+import { pageLifecycle } from '../../../../platform/page_lifecycle';
 import { registry } from '../../../../platform/registry';
 import { MealTypes, OrderType } from '../../../config/constants/enums';
 import { tr } from '../../../config/tr/translate';
@@ -127,6 +128,8 @@ export class CartScreenController extends Controller {
   private pendingRestore: CartModel[] = [];
   /** Only the answer to the latest breakdown request is shown. */
   private discountRequest = 0;
+  /** The held basket goes to the device after the frame that shows the change. */
+  private storeQueued = false;
   private settingsText: string | undefined;
   private settings = new SystemSettings();
 
@@ -151,6 +154,8 @@ export class CartScreenController extends Controller {
 
   override onInit(): void {
     liveBasket.value = this;
+    // A page put away may never run again: what the device does not have yet goes now.
+    this.addDisposer(pageLifecycle().onHidden(() => Prefs.writeHeld()));
     this.orderType.value = startingOrderType(this.systemSettings);
     void this.getLocalCart();
     void this.getDiscount();
@@ -371,14 +376,25 @@ export class CartScreenController extends Controller {
     this.isPromoLoading.value = false;
   }
 
-  /** Stores the basket; lines still being restored stay in the store. */
+  /**
+   * Stores the basket; lines still being restored stay in the store. Memory
+   * takes it at once, the device once the change is drawn (or when the page
+   * is put away first): writing to the device takes longer than the tap's own
+   * work, and a page killed in that frame loses only that tap.
+   */
   setLocalCart(): void {
     const lines = this.basket.peek();
     const pending = this.pendingRestore.filter((stored) => !lines.some((line) => sameMeal(line, stored)));
     const text = encodeLines(pending.length > 0 ? [...lines, ...pending] : lines);
     // Storing the text that is already stored would only cost time.
     if (text === Prefs.getString(PrefKeys.basket)) return;
-    Prefs.setStringSoon(PrefKeys.basket, text);
+    Prefs.holdString(PrefKeys.basket, text);
+    if (this.storeQueued) return;
+    this.storeQueued = true;
+    afterNextFrame(() => {
+      this.storeQueued = false;
+      Prefs.writeHeld();
+    });
   }
 
   /** The way on from an empty basket: the home shell on its menu tab. */
