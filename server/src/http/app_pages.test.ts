@@ -55,6 +55,13 @@ describe('the built app', () => {
     expect(response.body).toContain('<title>Kolvar</title>');
   });
 
+  it('answers a HEAD of a route path as its GET, without the page', async () => {
+    const response = await app.inject({ method: 'HEAD', url: '/view-meal?id=12' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toBe('');
+  });
+
   it.each(['/kitchen', '/kitchen/?lang=ar'])('answers %s with the kitchen console, not the app', async (url) => {
     const response = await app.inject({ url });
     expect(response.statusCode).toBe(200);

@@ -44,7 +44,8 @@ export async function registerAppPages(app: FastifyInstance, config: ServerConfi
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = request.method === 'GET' && !path.startsWith('/api/') && !path.startsWith('/media/') && !/\.\w+$/.test(path);
+    // A HEAD asks what a GET would get (link previews, uptime checks).
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/api/') && !path.startsWith('/media/') && !/\.\w+$/.test(path);
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   });
