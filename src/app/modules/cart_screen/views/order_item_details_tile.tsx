@@ -3,6 +3,7 @@ import { Asset } from '../../../../generated/assets';
 import { fontCss } from '../../../config/theme/app_theme';
 import { tr } from '../../../config/tr/translate';
 import { assetUrl } from '../../../config/widgets/asset_url';
+import { keepFocusOnTap } from '../../../config/widgets/keep_focus_on_tap';
 import { moneyText } from '../../../helpers/money';
 import './cart_screen_view.css';
 
@@ -53,13 +54,13 @@ export const OrderItemDetailsTile = memo(function OrderItemDetailsTile({
       </button>
       {editable && (
         <div class="quantity-control">
-          <button type="button" class="quantity-control__button" aria-label={quantity < 2 ? tr('delete') : '-'} onClick={onDecrease}>
+          <button type="button" class="quantity-control__button" aria-label={quantity < 2 ? tr('delete') : '-'} onMouseDown={keepFocusOnTap} onClick={onDecrease}>
             {quantity < 2 ? <img src={assetUrl(Asset.icons.trash)} alt="" width={16} height={16} /> : <span aria-hidden="true">−</span>}
           </button>
           <span class="quantity-control__value" aria-live="polite">
             {quantity}
           </span>
-          <button type="button" class="quantity-control__button quantity-control__button--add" aria-label="+" onClick={onAdd}>
+          <button type="button" class="quantity-control__button quantity-control__button--add" aria-label="+" onMouseDown={keepFocusOnTap} onClick={onAdd}>
             <span aria-hidden="true">+</span>
           </button>
         </div>
