@@ -1,8 +1,8 @@
 /**
  * A `mousedown` handler for buttons tapped over and over (a quantity's "+"
  * and "−"): a pointer tap leaves the focus where it is, as iOS does for every
- * button. Moving the focus makes the browser restyle and lay out before the
- * tap's click runs, the largest single cost of a tap in a long basket. A
+ * button. Moving the focus makes the browser restyle and lay out the page
+ * before the tap's click runs, which slows every tap in a long basket. A
  * focused text field still gives up the focus, so its keyboard closes as
  * before; keys and assistive technology do not send `mousedown`.
  */
