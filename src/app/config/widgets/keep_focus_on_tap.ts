@@ -4,7 +4,7 @@
  * button. Moving the focus makes the browser restyle and lay out the page
  * before the tap's click runs, which slows every tap in a long basket. A
  * focused text field still gives up the focus, so its keyboard closes as
- * before; keys and assistive technology do not send `mousedown`.
+ * before; keys send no `mousedown`, so the keyboard focus is as before.
  */
 export function keepFocusOnTap(event: MouseEvent): void {
   const active = document.activeElement;
