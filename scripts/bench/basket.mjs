@@ -11,10 +11,11 @@
 // breakdown request and its reports to just after that frame, and a task of
 // ordinary priority would wait for them too.
 //
-// Every other tap measures the browser's floor: a handler that runs before
-// the app's changes the line's count and the total's text, and stops the tap
-// there. The floor is what the same tap costs this machine with no app code;
-// the difference is what the app adds. A busy or slow machine raises both.
+// Every other tap measures the browser's floor: a capturing handler, which
+// runs before the app's own, changes the line's count and the total's text
+// and stops the tap there. The floor is what the same tap costs this machine
+// with no app code; the difference is what the app adds. A busy or slow
+// machine raises both.
 //
 // The reference server runs on a fresh database; a signed-in customer's basket
 // is put in the browser's storage in the form the app stores it, so the tap
