@@ -137,7 +137,8 @@ describe('basket', () => {
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await journey.screenshot(page, 'basket-ar');
-    await page.locator('.cart-continue').scrollIntoViewIfNeeded();
+    // "Continue" stays in view as the basket scrolls: the payment card is what must come into view.
+    await page.locator('.price-tile--total').scrollIntoViewIfNeeded();
     await journey.screenshot(page, 'basket-ar-payment');
 
     // Saved meals show the same composed picture.
