@@ -67,7 +67,8 @@ export async function startJourney(env: Record<string, string> = {}): Promise<Jo
       return { context, page };
     },
     async screenshot(page, name) {
-      await page.screenshot({ path: join(shots, `${name}.png`) });
+      // A screen still fading or sliding in would be saved half drawn.
+      await page.screenshot({ path: join(shots, `${name}.png`), animations: 'disabled' });
     },
     async stopServer() {
       await server?.close();
