@@ -3,13 +3,15 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { route, startJourney, type Journey } from './harness';
-import { customerReadyToOrder, placeOrder } from './server_api';
+import { UserModel } from '../src/app/models/user_model';
+import { callApi, customerReadyToOrder, placeOrder } from './server_api';
 import { seedStoredState } from './stored_state';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const phone = '01012399001';
 let journey: Journey;
 let token: string;
+let userRecord: string;
 let settings: unknown;
 let mealId: number;
 let serial: string;
@@ -117,7 +119,7 @@ async function openDrawer(page: Page) {
 async function open(language: Language, screen: Screen): Promise<Page> {
   const { page } = await journey.newPhone(language === 'ar' ? 'ar-EG' : 'en-US');
   const values: Record<string, unknown> = { lang: language, BaseUrl: JSON.stringify(settings) };
-  if (!screen.guest) Object.assign(values, { phone, verifiedAt: true });
+  if (!screen.guest) Object.assign(values, { phone, verifiedAt: true, user: userRecord });
   await seedStoredState(page, values, screen.guest ? undefined : token);
   if (screen.basket) {
     await page.goto(`/meal-details?id=${mealId}`);
@@ -215,6 +217,8 @@ beforeAll(async () => {
   journey = await startJourney();
   const ready = await customerReadyToOrder(journey.baseUrl, { name: 'Look Tester', phone, addressDetails: '26 July St, floor 3' });
   ({ token, settings } = ready);
+  // A signed-in customer always has the user record of the last sign-in or profile fetch.
+  userRecord = JSON.stringify(UserModel.fromJson(await callApi(journey.baseUrl, 'profile', { token })).toMap());
   mealId = ready.menus[0].meals[0].id;
   const order = (type: string) => placeOrder(journey.baseUrl, token, { type, meals: [{ meal_id: mealId, quantity: 2 }] });
   serial = await order('delivery');

@@ -78,7 +78,7 @@ describe('profile, password and wallet', () => {
     await fromDrawer(page, 'Menu', 'Wallet');
     const wallet = route(page, '/wallet');
     await wallet.waitFor();
-    const code = await wallet.locator('#wallet-code').inputValue();
+    const code = (await wallet.locator('#wallet-code').textContent()) ?? '';
     expect(code).not.toBe('');
     await expect(wallet.locator('.wallet__amount').textContent()).resolves.toMatch(/EGP$/);
     await expect(wallet.locator('.wallet__step-circle img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toBe(true);

@@ -62,13 +62,14 @@ export function WalletView() {
           {tr('referral_code')}
         </label>
         <div class="wallet__code">
-          <input
-            id="wallet-code"
-            class={`wallet__code-field${canCopy ? ' wallet__code-field--locked' : ''}`}
-            value={controller.referralCode.value}
-            readOnly
-            dir="ltr"
-          />
+          {canCopy ? (
+            // While "Copy" works the code is text to read, not a field to select in.
+            <output id="wallet-code" class="wallet__code-field wallet__code-field--text" dir="ltr">
+              {controller.referralCode.value}
+            </output>
+          ) : (
+            <input id="wallet-code" class="wallet__code-field" value={controller.referralCode.value} readOnly dir="ltr" />
+          )}
           <button type="button" class="wallet__copy" disabled={!canCopy} onClick={canCopy ? () => void controller.copy() : undefined}>
             {tr('copy')}
           </button>
