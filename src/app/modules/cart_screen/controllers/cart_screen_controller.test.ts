@@ -232,6 +232,15 @@ describe('lines and the stored basket', () => {
     expect(cart.lineKeys.value).toEqual([keys[0]]);
   });
 
+  it('gives two lines of one meal under different names (renamed since) a key each', async () => {
+    const cart = await newBasket();
+    const renamed = MealModel.fromJson(mealJson(7, 'Classic Deluxe', '45'));
+    cart.basket.value = [new CartModel(burger, 1), new CartModel(renamed, 2)];
+    const keys = cart.lineKeys.value;
+    expect(new Set(keys).size).toBe(2);
+    expect(keys.map((key) => cart.linesByKey.value.get(key)?.meal.name)).toEqual(['Classic', 'Classic Deluxe']);
+  });
+
   it('writes a change to the device once it is drawn, or at once when the page is put away', async () => {
     const page = new FakePageLifecycle();
     setPageLifecycleForTests(page);

@@ -1,5 +1,5 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { Controller } from '../../../../platform/controller';
+import { Controller, valueEquals } from '../../../../platform/controller';
 import { afterNextFrame } from '../../../../platform/after_next_frame';
 import { devError, devLog } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
@@ -71,9 +71,20 @@ function encodeLines(lines: readonly CartModel[]): string {
   return `[${parts.join(',')}]`;
 }
 
-/** A line's identity in the basket: one line per meal and type. */
-function lineKey(line: CartModel): string {
-  return `${line.meal.id}-${line.meal.type ?? ''}`;
+/**
+ * Each line under a key of its own: its meal and type, with a count where two
+ * lines share those (a meal renamed since it was put in the basket).
+ */
+function keyedLines(lines: readonly CartModel[]): Map<string, CartModel> {
+  const keyed = new Map<string, CartModel>();
+  const seen = new Map<string, number>();
+  for (const line of lines) {
+    const key = `${line.meal.id}-${line.meal.type ?? ''}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    keyed.set(count === 0 ? key : `${key}#${count}`, line);
+  }
+  return keyed;
 }
 
 /** A computed list that keeps its last value while the items are the same, so its readers are not told of a change. */
@@ -81,7 +92,7 @@ function unchangedListKept(compute: () => readonly string[]): ReadonlySignal<rea
   let last: readonly string[] = [];
   return computed(() => {
     const next = compute();
-    if (next.length !== last.length || next.some((item, index) => item !== last[index])) last = next;
+    if (!valueEquals(next, last)) last = next;
     return last;
   });
 }
@@ -110,13 +121,13 @@ export class CartScreenController extends Controller {
   /** An order of this basket is on its way to the server. */
   readonly isPlacingOrder = signal(false);
   readonly basket = signal<readonly CartModel[]>([]);
-  /** Each line by its {@link lineKey}. */
-  readonly linesByKey: ReadonlySignal<ReadonlyMap<string, CartModel>> = computed(() => new Map(this.basket.value.map((line) => [lineKey(line), line])));
+  /** Each line by a key of its own, in the basket's order. */
+  readonly linesByKey: ReadonlySignal<ReadonlyMap<string, CartModel>> = computed(() => keyedLines(this.basket.value));
   /**
    * The lines' keys in order: the same list while only quantities change, so
    * the list redraws only when lines come or go, and a tap redraws one line.
    */
-  readonly lineKeys: ReadonlySignal<readonly string[]> = unchangedListKept(() => this.basket.value.map(lineKey));
+  readonly lineKeys: ReadonlySignal<readonly string[]> = unchangedListKept(() => [...this.linesByKey.value.keys()]);
   readonly promoMessage = signal<string | null>(null);
   readonly appliedPromo = signal<string | null>(null);
   readonly orderType = signal<OrderType | null>(OrderType.delivery);
