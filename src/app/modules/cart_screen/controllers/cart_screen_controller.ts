@@ -139,8 +139,6 @@ export class CartScreenController extends Controller {
   private pendingRestore: CartModel[] = [];
   /** Only the answer to the latest breakdown request is shown. */
   private discountRequest = 0;
-  /** The held basket goes to the device after the frame that shows the change. */
-  private storeQueued = false;
   private settingsText: string | undefined;
   private settings = new SystemSettings();
 
@@ -400,12 +398,8 @@ export class CartScreenController extends Controller {
     // Storing the text that is already stored would only cost time.
     if (text === Prefs.getString(PrefKeys.basket)) return;
     Prefs.holdString(PrefKeys.basket, text);
-    if (this.storeQueued) return;
-    this.storeQueued = true;
-    afterNextFrame(() => {
-      this.storeQueued = false;
-      Prefs.writeHeld();
-    });
+    // Several changes in one frame share its callback; the first write takes the newest text.
+    afterNextFrame(() => Prefs.writeHeld());
   }
 
   /** The way on from an empty basket: the home shell on its menu tab. */
