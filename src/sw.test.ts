@@ -143,6 +143,10 @@ describe('strategyFor', () => {
     ['GET', `${origin}/kitchen/`, 'navigate', null],
     ['GET', `${origin}/kitchen.html`, 'navigate', null],
     ['GET', `${origin}/kitchen-tips`, 'navigate', 'navigation'],
+    // Files opened on their own are not app addresses.
+    ['GET', `${origin}/media/meals/1.webp`, 'navigate', null],
+    ['GET', `${origin}/assets/main-AAA.js`, 'navigate', null],
+    ['GET', `${origin}/robots.txt`, 'navigate', null],
     ['GET', `${origin}/assets/main-AAA.js`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/manifest.webmanifest`, 'cors', 'stale-while-revalidate'],
     ['GET', `${origin}/manifest.ar.webmanifest`, 'cors', 'stale-while-revalidate'],
@@ -206,10 +210,15 @@ describe('install and activate', () => {
 });
 
 describe('fetch', () => {
-  it('answers navigations from the network while online', async () => {
+  it('answers every app address with the cached shell at once, online too, and the network before there is one', async () => {
     const worker = await installed();
-    worker.serve('/view-meal?id=3', 'fresh page');
-    expect(await text(worker.navigate('/view-meal?id=3').response)).toBe('fresh page');
+    worker.serve('/view-meal?id=3', 'page from the network');
+    expect(await text(worker.navigate('/view-meal?id=3').response)).toBe(indexHtml);
+    expect(await text(worker.navigate('/home').response)).toBe(indexHtml);
+
+    const first = fakeWorker();
+    first.serve('/view-meal?id=3', 'page from the network');
+    expect(await text(first.navigate('/view-meal?id=3').response)).toBe('page from the network');
   });
 
   it('starts offline from the cached shell, for any app address', async () => {

@@ -3,8 +3,11 @@
 //
 // - app shell (index.html, what it links and the chunks those load):
 //   precached per build version;
-// - navigations: network first, the cached shell when offline; the staff
-//   console under "/kitchen" is a page of its own and left to the network;
+// - navigations to the app's addresses: this build's cached shell at once
+//   (the network only before it is cached); a new build brings its own
+//   worker and shell, behind the update prompt. Files, the media and the
+//   staff console under "/kitchen" (a page of its own) are left to the
+//   network;
 // - "/assets/" and "/media/": stale-while-revalidate in a runtime cache;
 // - the menu lists of the API: the last copy per language at once, while the
 //   network refreshes it; a changed list is announced to the open pages;
@@ -28,6 +31,11 @@ export const runtimeCacheLimit = 300;
 const appIcon = '/assets/images/kolvar.png';
 /** The staff console's page: the customer app's shell must never stand in for it. */
 const staffPage = /^\/kitchen(?:\/|\.html$|$)/;
+
+/** An address the server answers with the app's page (as it decides): no file, no media, not the staff console. */
+function isAppPage(path: string): boolean {
+  return !path.startsWith('/media/') && !/\.\w+$/.test(path) && !staffPage.test(path);
+}
 
 export type Strategy = 'navigation' | 'stale-while-revalidate' | 'menu-list';
 
@@ -63,7 +71,7 @@ export function strategyFor(
   if (url.pathname.startsWith('/api/')) {
     return (own || url.origin === apiOrigin) && menuListPaths.has(url.pathname) && url.search === '' && request.mode !== 'navigate' ? 'menu-list' : null;
   }
-  if (request.mode === 'navigate') return own && !staffPage.test(url.pathname) ? 'navigation' : null;
+  if (request.mode === 'navigate') return own && isAppPage(url.pathname) ? 'navigation' : null;
   if (own && (url.pathname.startsWith('/assets/') || /^\/manifest(\.ar)?\.webmanifest$/.test(url.pathname))) {
     return 'stale-while-revalidate';
   }
@@ -199,15 +207,11 @@ export function installWorker(scope: WorkerScope, options: WorkerOptions): void 
     );
   }
 
+  // Every app address has the same page, and this build's page is the one
+  // its cached files belong to: the start need not wait for the network.
   async function navigation(request: Request): Promise<Response> {
-    try {
-      return await scope.fetch(request);
-    } catch (error) {
-      const shell = await scope.caches.open(shellName);
-      const cached = (await shell.match(request, { ignoreVary: true })) ?? (await shell.match(shellKey, { ignoreVary: true }));
-      if (cached) return cached;
-      throw error;
-    }
+    const shell = await scope.caches.open(shellName);
+    return (await shell.match(shellKey, { ignoreVary: true })) ?? scope.fetch(request);
   }
 
   async function staleWhileRevalidate(request: Request, event: FetchEvent): Promise<Response> {
