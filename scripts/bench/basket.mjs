@@ -34,6 +34,20 @@ function storedMeal(meal) {
   return Object.fromEntries(keys.map((key) => [key, key === 'price' ? String(meal.price) : (meal[key] ?? null)]));
 }
 
+/**
+ * How long after a frame's start the k-th pair of taps lands. A finger lands
+ * at any moment of a frame, but the bench's own steps before a tap take about
+ * the same time each time, so without this every tap of a run would land at
+ * one moment of its frame, and a whole run would read one frame more or less
+ * than the next. Spread evenly over a frame, the same for the app's tap and
+ * the floor's.
+ */
+function tapPhase(k) {
+  return ((k * 0.618034) % 1) * frameMs;
+}
+const frameMs = 1000 / 60;
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const server = await startServer();
 const base = server.base;
 let browser;
@@ -115,6 +129,7 @@ try {
     // A plain touch at the button: a locator's tap would run its own hit-target
     // check in the page during the tap, and the figure would count it.
     const box = await button.boundingBox();
+    await delay(tapPhase(Math.floor(i / 2)));
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction((count) => window.__basketBench.toPaint.length > count, before, { timeout: 10_000 });
     // Let the price breakdown come back before the next tap.
