@@ -19,7 +19,7 @@ export function afterNextFrame(task: () => void): void {
     released = true;
     const tasks = waiting;
     waiting = [];
-    for (const queued of tasks) setTimeout(() => run(queued), 0);
+    runEach(tasks, 0);
   };
   const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
   if (frame) {
@@ -28,6 +28,14 @@ export function afterNextFrame(task: () => void): void {
   } else {
     release();
   }
+}
+
+/** The tasks one timer after another: the frame itself starts one timer only, and stays short. */
+function runEach(tasks: readonly (() => void)[], index: number): void {
+  setTimeout(() => {
+    run(tasks[index]);
+    if (index + 1 < tasks.length) runEach(tasks, index + 1);
+  }, 0);
 }
 
 function run(task: () => void): void {
