@@ -10,19 +10,17 @@ import { fontCss } from '../../../config/theme/app_theme';
 import { currentLocale, tr } from '../../../config/tr/translate';
 import { AppLoadingWidget } from '../../../config/widgets/app_loading_widget';
 import { AppNetworkImage } from '../../../config/widgets/app_network_image';
-import { assetUrl } from '../../../config/widgets/asset_url';
-import { CenterEmptyState } from '../../../config/widgets/center_empty_state';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
 import { Dialogs } from '../../../helpers/dialogs';
 import type { MealModel } from '../../../models/meal_model';
-import { Asset } from '../../../../generated/assets';
 import { Routes } from '../../../routes/app_routes';
 import { MenuIcon } from '../../home/views/widgets/menu_icon';
 import { extrasColor } from '../../menu_screen/controllers/menu_screen_controller';
 import { linePrice, paymentLines } from '../controllers/cart_amounts';
 import { menuScreenController, openExtras } from '../controllers/cart_extras';
 import { CartScreenController } from '../controllers/cart_screen_controller';
+import { EmptyBasketState } from './empty_basket_state';
 import { OrderItemDetailsTile } from './order_item_details_tile';
 import { OrderTypePicker } from './order_type_picker';
 import { PriceListTile } from './price_list_tile';
@@ -224,15 +222,7 @@ export function CartScreenView() {
         <span class="cart-screen__bar-side" />
       </header>
       {empty ? (
-        <div class="cart-screen__empty">
-          <CenterEmptyState
-            picture={<img src={assetUrl(Asset.images.svg.cart)} alt="" width={160} height={160} />}
-            title={tr('your_basket_is_empty')}
-            subtitle={tr('basket_empty_hint')}
-            buttonLabel={tr('browse_menu')}
-            onButton={() => cart.openMenu()}
-          />
-        </div>
+        <EmptyBasketState cart={cart} />
       ) : (
         <div class="cart-screen__body">
           <OrderTypePicker initial={orderType} enabled onChange={(type) => (cart.orderType.value = type)} />

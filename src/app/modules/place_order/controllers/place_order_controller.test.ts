@@ -124,6 +124,28 @@ describe('placing the order', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  it('has nothing to order once the basket is emptied elsewhere', async () => {
+    const controller = await newPlaceOrder();
+    expect(controller.nothingToOrder.value).toBe(false);
+    cart.removeItem(burger);
+    cart.removeItem(fries);
+    expect(controller.nothingToOrder.value).toBe(true);
+  });
+
+  it('is never empty while its own order is placed or after it, when the basket empties', async () => {
+    let release: (serial: string) => void = () => {};
+    orders.order = () => new Promise((resolve) => (release = resolve));
+    const controller = await newPlaceOrder();
+    const placing = controller.finishOrder();
+    await settle();
+    expect(controller.nothingToOrder.value).toBe(false);
+    release('KV-3');
+    await placing;
+    await settle();
+    expect(cart.basket.value).toEqual([]);
+    expect(controller.nothingToOrder.value).toBe(false);
+  });
+
   it('creates one order for a double tap', async () => {
     let release: (serial: string) => void = () => {};
     orders.order = () => new Promise((resolve) => (release = resolve));

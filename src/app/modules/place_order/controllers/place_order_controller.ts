@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { Controller } from '../../../../platform/controller';
 import { devError } from '../../../../platform/log';
 import { appNavigator } from '../../../../platform/navigator';
@@ -54,6 +54,16 @@ export class PlaceOrderController extends Controller {
   readonly noteController = signal('');
   readonly isLoading = signal(false);
   readonly serial = signal('');
+
+  /**
+   * Nothing left to order: the basket was emptied in another tab, or this
+   * screen came back from a reload after its order. Not while an order is
+   * being placed or has just been: its tracking takes this screen's place.
+   */
+  readonly nothingToOrder = computed(() => {
+    const cart = this.cartController;
+    return cart.basket.value.length === 0 && !cart.isLoading.value && !cart.isPlacingOrder.value && this.serial.value === '';
+  });
 
   private discountRequest = 0;
 

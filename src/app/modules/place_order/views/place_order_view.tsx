@@ -3,6 +3,7 @@ import { useController } from '../../../../platform/use_controller';
 import { tr } from '../../../config/tr/translate';
 import { CustomButton } from '../../../config/widgets/custom_button';
 import { CustomTextField } from '../../../config/widgets/custom_text_field';
+import { EmptyBasketState } from '../../cart_screen/views/empty_basket_state';
 import { PriceListTile } from '../../cart_screen/views/price_list_tile';
 import { AddressPageBar } from '../../my_addresses/views/address_page_bar';
 import { PlaceOrderController, placeOrderLines } from '../controllers/place_order_controller';
@@ -12,6 +13,16 @@ import './place_order_view.css';
 
 export function PlaceOrderView() {
   const controller = useController(PlaceOrderController);
+  if (controller.nothingToOrder.value) {
+    return (
+      <div class="kit-page addr-page">
+        <AddressPageBar title={tr('place_order')} />
+        <main class="kit-page__body addr-page__body">
+          <EmptyBasketState cart={controller.cartController} />
+        </main>
+      </div>
+    );
+  }
   const lines = placeOrderLines(controller.cartController.totalPrice.value, controller.checkout.value);
   return (
     <div class="kit-page addr-page">
