@@ -67,7 +67,7 @@ const screens: Screen[] = [
   { name: 'main-menu', url: '/main-menu' },
   { name: 'user-selections', url: '/user-selction' },
   { name: 'shared-meal', url: '/view-meal?id=MEAL' },
-  { name: 'place-order', url: '/place-order' },
+  { name: 'place-order', url: '/place-order', basket: true },
   { name: 'verify-phone', url: '/verify-phone' },
   { name: 'order-history', url: '/order-history' },
   { name: 'order-details', url: '/order-details?serial=SERIAL' },
