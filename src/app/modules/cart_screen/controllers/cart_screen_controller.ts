@@ -121,6 +121,8 @@ export class CartScreenController extends Controller {
   /** An order of this basket is on its way to the server. */
   readonly isPlacingOrder = signal(false);
   readonly basket = signal<readonly CartModel[]>([]);
+  /** No lines, and none on their way: no stored lines being restored, no order of them being placed. */
+  readonly isEmpty = computed(() => this.basket.value.length === 0 && !this.isLoading.value && !this.isPlacingOrder.value);
   /** Each line by a key of its own, in the basket's order. */
   readonly linesByKey: ReadonlySignal<ReadonlyMap<string, CartModel>> = computed(() => keyedLines(this.basket.value));
   /**

@@ -205,7 +205,7 @@ export function CartScreenView() {
   // Only whether there are lines: their changes are the list's own.
   const hasLines = useComputed(() => cart.basket.value.length > 0).value;
   const orderType = cart.orderType.value;
-  const empty = !hasLines && !cart.isLoading.value && !cart.isPlacingOrder.value;
+  const empty = cart.isEmpty.value;
   return (
     <main
       class="cart-screen"

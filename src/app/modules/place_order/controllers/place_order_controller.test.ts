@@ -23,6 +23,13 @@ class FakeOrderService extends OrderService {
   readonly discounts: { meals: number[]; code: string; deliveryFees: unknown }[] = [];
   readonly orders: { meals: number[]; note: string; type: unknown; code: string }[] = [];
 
+  /** Orders wait, unanswered, until the returned function answers them with a serial. */
+  holdOrders(): (serial: string) => void {
+    let release: (serial: string) => void = () => {};
+    this.order = () => new Promise((resolve) => (release = resolve));
+    return (serial) => release(serial);
+  }
+
   override async getDiscount(lines: readonly CartModel[], code: string, { deliveryFees }: { deliveryFees?: number | string | null } = {}) {
     this.discounts.push({ meals: lines.map((line) => line.meal.id), code, deliveryFees });
     const outcome = this.checkout;
@@ -133,8 +140,7 @@ describe('placing the order', () => {
   });
 
   it('is never empty while its own order is placed or after it, when the basket empties', async () => {
-    let release: (serial: string) => void = () => {};
-    orders.order = () => new Promise((resolve) => (release = resolve));
+    const release = orders.holdOrders();
     const controller = await newPlaceOrder();
     const placing = controller.finishOrder();
     await settle();
@@ -147,8 +153,7 @@ describe('placing the order', () => {
   });
 
   it('creates one order for a double tap', async () => {
-    let release: (serial: string) => void = () => {};
-    orders.order = () => new Promise((resolve) => (release = resolve));
+    const release = orders.holdOrders();
     const controller = await newPlaceOrder();
     const first = controller.finishOrder();
     await controller.finishOrder();

@@ -60,10 +60,7 @@ export class PlaceOrderController extends Controller {
    * screen came back from a reload after its order. Not while an order is
    * being placed or has just been: its tracking takes this screen's place.
    */
-  readonly nothingToOrder = computed(() => {
-    const cart = this.cartController;
-    return cart.basket.value.length === 0 && !cart.isLoading.value && !cart.isPlacingOrder.value && this.serial.value === '';
-  });
+  readonly nothingToOrder = computed(() => this.cartController.isEmpty.value && this.serial.value === '');
 
   private discountRequest = 0;
 

@@ -13,38 +13,37 @@ import './place_order_view.css';
 
 export function PlaceOrderView() {
   const controller = useController(PlaceOrderController);
-  if (controller.nothingToOrder.value) {
-    return (
-      <div class="kit-page addr-page">
-        <AddressPageBar title={tr('place_order')} />
-        <main class="kit-page__body addr-page__body">
-          <EmptyBasketState cart={controller.cartController} />
-        </main>
-      </div>
-    );
-  }
   const lines = placeOrderLines(controller.cartController.totalPrice.value, controller.checkout.value);
+  const nothingToOrder = controller.nothingToOrder.value;
   return (
     <div class="kit-page addr-page">
       <AddressPageBar title={tr('place_order')} />
       <main class="kit-page__body addr-page__body">
-        <AddressDetailsCard controller={controller} />
-        <section class="addr-card">
-          <CustomTextField controller={controller.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
-        </section>
-        <section class="addr-card place-order__payment">
-          <h2 class="addr-card__title">{tr('payment_details')}</h2>
-          <PriceListTile label={tr('food_price')} amount={lines.food} />
-          {lines.delivery !== null && <PriceListTile label={tr('delivery')} amount={lines.delivery} />}
-          {lines.discount !== null && <PriceListTile label={tr('discount')} amount={lines.discount} discount />}
-          {lines.total !== null && <PriceListTile label={tr('total')} amount={lines.total} total />}
-        </section>
+        {nothingToOrder ? (
+          <EmptyBasketState cart={controller.cartController} />
+        ) : (
+          <>
+            <AddressDetailsCard controller={controller} />
+            <section class="addr-card">
+              <CustomTextField controller={controller.noteController} hint={tr('type_your_notes_here')} keyboardType="multiline" />
+            </section>
+            <section class="addr-card place-order__payment">
+              <h2 class="addr-card__title">{tr('payment_details')}</h2>
+              <PriceListTile label={tr('food_price')} amount={lines.food} />
+              {lines.delivery !== null && <PriceListTile label={tr('delivery')} amount={lines.delivery} />}
+              {lines.discount !== null && <PriceListTile label={tr('discount')} amount={lines.discount} discount />}
+              {lines.total !== null && <PriceListTile label={tr('total')} amount={lines.total} total />}
+            </section>
+          </>
+        )}
       </main>
-      <footer class="kit-page__footer addr-page__footer">
-        <CustomButton loading={controller.isLoading.value} onPress={() => void controller.finishOrder()}>
-          {tr('place_order')}
-        </CustomButton>
-      </footer>
+      {!nothingToOrder && (
+        <footer class="kit-page__footer addr-page__footer">
+          <CustomButton loading={controller.isLoading.value} onPress={() => void controller.finishOrder()}>
+            {tr('place_order')}
+          </CustomButton>
+        </footer>
+      )}
     </div>
   );
 }
